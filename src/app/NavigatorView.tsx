@@ -1,0 +1,69 @@
+import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { EntryContext, type EntryInfo } from './context';
+import type { AppNavigator, NavEntry } from './navigator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+const layer = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+// Each entry's storage lives as long as the entry object does.
+const storages = new WeakMap<NavEntry, Map<string, unknown>>();
+
+function storageOf(entry: NavEntry): Map<string, unknown> {
+  let storage = storages.get(entry);
+  if (!storage) {
+    storage = new Map();
+    storages.set(entry, storage);
+  }
+  return storage;
+}
+
+function EntryLayer({ entry, depth, isTop, build }: {
+  entry: NavEntry;
+  depth: number;
+  isTop: boolean;
+  build: (() => ReactNode) | undefined;
+}) {
+  const storage = storageOf(entry);
+  const info = useMemo<EntryInfo>(() => ({ ...entry, depth, isTop, storage }), [entry, depth, isTop, storage]);
+  return (
+    // Screens below the top stay mounted (their scroll position and web view
+    // history survive) but are hidden from sight and from assistive technology.
+    <div
+      style={{ ...layer, visibility: isTop ? 'visible' : 'hidden', zIndex: depth }}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      data-route={entry.route}
+    >
+      <EntryContext.Provider value={info}>
+        <ScreenErrorBoundary>
+          <Suspense fallback={null}>{build ? build() : null}</Suspense>
+        </ScreenErrorBoundary>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+/** Shows the navigator's stack; the route table builds each entry's screen. */
+export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {entries.map((entry, depth) => (
+        <EntryLayer
+          key={entry.key}
+          entry={entry}
+          depth={depth}
+          isTop={depth === entries.length - 1}
+          build={routes.get(entry.route)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { lazy, type ReactNode } from 'react';
+import type { AppConfig, RouteEntry } from '../config';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+
+// The first screen is the dashboard; the others load when first opened.
+const CustomPageScreen = lazy(() => import('../screens/web-page/CustomPageScreen'));
+const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
+
+function screenOf(entry: RouteEntry): ReactNode {
+  switch (entry.kind) {
+    case 'customPage':
+      return <CustomPageScreen entry={entry} />;
+    case 'dashboard':
+      return <DashboardScreen entry={entry} />;
+    case 'about':
+      return <AboutScreen entry={entry} />;
+  }
+}
+
+/**
+ * One screen builder per route entry, keyed by the entry's route; a route
+ * that occurs twice keeps the builder of the later entry.
+ */
+export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.routeEntries) table.set(entry.activity.route, () => screenOf(entry));
+  return table;
+}
+
+/** Starts loading the screens that are not on the first screen, after it is up. */
+export function preloadScreens(): void {
+  void import('../screens/web-page/CustomPageScreen');
+  void import('../screens/about/AboutScreen');
+}

@@ -1,0 +1,7 @@
+export * from './activity';
+export * from './appBarAction';
+export * from './appConfig';
+export { appConfig, DASHBOARD_ROUTE, FACEBOOK_BANNER, FACEBOOK_INTERSTITIAL } from './content';
+export { ERROR_PAGE } from './pageTitles';
+export * from './theme';
+export { lazy, valueEquals } from './values';

@@ -1,0 +1,94 @@
+import type { Activity } from '../config';
+import type { PermissionKind, PermissionService } from '../platform/permissions';
+import type { NavigationContext, NavigationListener } from './NavigationListener';
+
+export type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => void;
+
+export interface ActivityLauncherDeps {
+  readonly permissions: PermissionService;
+  readonly logEvent: LogEvent;
+  /** Reports errors of moves that nobody waits for. */
+  readonly reportError: (error: unknown) => void;
+}
+
+/** Opens an activity instead of the move, e.g. a purchase dialog; answers whether it did. */
+export type MoveInterceptor = (activity: Activity, context: NavigationContext) => boolean;
+
+export const NAVIGATION_EVENT = 'v3-navigation';
+
+/**
+ * Every move between activities goes through here: the permission step, the
+ * listeners (which may hold the move back), the "v3-navigation" event, the
+ * after-navigation calls and finally the push of the activity's route.
+ */
+export class ActivityLauncher {
+  /** Registered listeners, in registration order; appended at start-up, never removed. */
+  readonly listeners: NavigationListener[] = [];
+  #interceptor: MoveInterceptor | undefined;
+
+  constructor(private readonly deps: ActivityLauncherDeps) {}
+
+  /** Installs the check that may replace a move (one at most). */
+  setMoveInterceptor(interceptor: MoveInterceptor | undefined): void {
+    this.#interceptor = interceptor;
+  }
+
+  /** Completes once the move has been started; the screen changes later. */
+  async openActivity(context: NavigationContext, activity: Activity): Promise<void> {
+    await this.pushActivity(activity, context);
+  }
+
+  /** Pops the topmost entry at once (closing an open drawer), then starts the move. */
+  async closeAndOpenActivity(context: NavigationContext, activity: Activity): Promise<void> {
+    context.navigator.pop();
+    await this.pushActivity(activity, context);
+  }
+
+  /** Starts `navigate` without waiting for it; its errors go to the error reporter. */
+  async pushActivity(activity: Activity, context: NavigationContext): Promise<void> {
+    if (this.#interceptor?.(activity, context)) return;
+    const action = () => context.navigator.pushNamed(activity.route);
+    this.navigate(activity, action).catch(this.deps.reportError);
+  }
+
+  async navigate(activity: Activity, action: () => void): Promise<void> {
+    const proceed = () => {
+      this.deps.logEvent(NAVIGATION_EVENT, { to: activity.kind });
+      this.#walk((listener) => listener.afterNavigation(activity));
+      action();
+    };
+    let takenOver = false;
+    const requested = await this.checkPermissions(activity);
+    if (requested) {
+      proceed();
+      return;
+    }
+    this.#walk((listener) => {
+      // Every listener is asked, also after one of them has taken the move over.
+      if (listener.beforeNavigation(activity, proceed)) takenOver = true;
+    });
+    if (!takenOver) proceed();
+  }
+
+  /** True when permissions were requested from the user in this step. */
+  async checkPermissions(activity: Activity): Promise<boolean> {
+    let denied = false;
+    for (const kind of activity.requiredPermissions) {
+      if ((await this.deps.permissions.status(kind as PermissionKind)) === 'denied') {
+        denied = true;
+        break;
+      }
+    }
+    if (denied) await this.deps.permissions.request(activity.requiredPermissions as PermissionKind[]);
+    return denied;
+  }
+
+  #walk(visit: (listener: NavigationListener) => void): void {
+    const { length } = this.listeners;
+    for (let i = 0; i < this.listeners.length; i++) {
+      visit(this.listeners[i]);
+      // The list must not change while it is walked.
+      if (this.listeners.length !== length) throw new Error('Concurrent modification of the navigation listeners');
+    }
+  }
+}

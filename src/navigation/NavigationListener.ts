@@ -1,0 +1,24 @@
+import type { Activity } from '../config';
+
+/** A service that watches every move between activities and may hold one back. */
+export interface NavigationListener {
+  /**
+   * Called before a move. Returning true takes the move over: the listener
+   * keeps `proceed` and calls it later, exactly once.
+   */
+  beforeNavigation(activity: Activity, proceed: () => void): boolean;
+  /** Called when the move proceeds, after the analytics event and before the push. */
+  afterNavigation(activity: Activity): void;
+}
+
+/** The navigator a screen sits in, as the launcher and the links need it. */
+export interface RouteNavigator {
+  pushNamed(route: string): void;
+  /** Pops the topmost entry (an open drawer counts as one). */
+  pop(): void;
+}
+
+/** A screen's place in the tree: enough to reach its nearest navigator. */
+export interface NavigationContext {
+  readonly navigator: RouteNavigator;
+}

@@ -1,0 +1,34 @@
+/** A crash report as the before-send hook sees it: our own shape, not the SDK's. */
+export interface CrashReport {
+  tags?: Record<string, string>;
+  [field: string]: unknown;
+}
+
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Probability that a report is kept. */
+  readonly sampleRate: number;
+  /** Receives each report and the hint it was captured with; returns the report to send. */
+  readonly beforeSend: (report: CrashReport, hint: unknown) => CrashReport | null;
+}
+
+export interface NavigationBreadcrumb {
+  readonly kind: 'push' | 'pop' | 'replace';
+  readonly from?: string;
+  readonly to?: string;
+}
+
+/**
+ * The crash-report client. It must not install global error handlers of its
+ * own: the guarded run hands every uncaught error to `captureException`
+ * exactly once.
+ */
+export interface CrashReporter {
+  init(options: CrashReportOptions): Promise<void>;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+  /** `hint` reaches the before-send hook unchanged. */
+  captureException(error: unknown, hint?: unknown): Promise<void>;
+  addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void;
+}

@@ -1,0 +1,6 @@
+/** Which platform the app runs on, as the launch and start-up code distinguish it. */
+export type PlatformName = 'android' | 'ios' | 'other';
+
+export interface DevicePlatform {
+  current(): PlatformName;
+}

@@ -1,0 +1,5 @@
+import type { DevicePlatform, PlatformName } from './definitions';
+
+export function fakePlatform(name: PlatformName): DevicePlatform {
+  return { current: () => name };
+}

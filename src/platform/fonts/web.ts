@@ -1,0 +1,33 @@
+// The bundled faces: Roboto Light for the theme's text roles, Lato Bold for
+// the dashboard tiles, and the two Font Awesome 5 faces for the drawer icons
+// (registered on first use, since only the drawer draws them).
+import '@fontsource/roboto/300.css';
+import '@fontsource/lato/700.css';
+import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
+import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import type { FontCatalogue } from './definitions';
+import { isKnownFamily, styleOf } from './families';
+
+const ICON_FACES: Record<string, { url: string; weight: string }> = {
+  FontAwesome5: { url: faRegularUrl, weight: '400' },
+  FontAwesome5_Solid: { url: faSolidUrl, weight: '900' },
+};
+
+const loading = new Map<string, Promise<void>>();
+
+export const webFontCatalogue = {
+  getFont: styleOf,
+  loadIconFont(family: string): Promise<void> {
+    if (!isKnownFamily(family)) return Promise.reject(new Error(`Unknown font family "${family}"`));
+    const face = ICON_FACES[family];
+    if (!face || typeof FontFace === 'undefined') return Promise.resolve();
+    let pending = loading.get(family);
+    if (!pending) {
+      const fontFace = new FontFace(family, `url(${face.url}) format("woff2")`, { weight: face.weight, display: 'block' });
+      document.fonts.add(fontFace);
+      pending = fontFace.load().then(() => undefined);
+      loading.set(family, pending);
+    }
+    return pending;
+  },
+} satisfies FontCatalogue;

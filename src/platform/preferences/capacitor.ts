@@ -1,0 +1,16 @@
+import { Preferences } from '@capacitor/preferences';
+import type { PreferenceStore } from './definitions';
+
+export function boolFromText(text: string | null): boolean | undefined {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return undefined;
+}
+
+/** @capacitor/preferences: native storage on phones, localStorage ("CapacitorStorage.<key>") on web. */
+export const capacitorPreferences = {
+  async getBool(key: string): Promise<boolean | undefined> {
+    const { value } = await Preferences.get({ key });
+    return boolFromText(value);
+  },
+} satisfies PreferenceStore;

@@ -1,0 +1,25 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useNavEntry } from '../../app/context';
+
+/**
+ * Keeps a scroll view's offset in the screen's storage under `key`, so that a
+ * re-created view returns to its last position. Also reports the offset.
+ */
+export function useStoredScroll(key: string) {
+  const { storage } = useNavEntry();
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [offset, setOffset] = useState(() => (storage.get(key) as number | undefined) ?? 0);
+
+  useLayoutEffect(() => {
+    const saved = storage.get(key) as number | undefined;
+    if (ref.current && saved) ref.current.scrollTop = saved;
+  }, [storage, key]);
+
+  const onScroll = useCallback(() => {
+    const top = ref.current?.scrollTop ?? 0;
+    storage.set(key, top);
+    setOffset(top);
+  }, [storage, key]);
+
+  return { ref, offset, onScroll };
+}

@@ -1,0 +1,73 @@
+import { Box, ThemeProvider } from '@mui/material';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { NAVIGATION_DRAWER, type Activity } from '../../config';
+import { useAppConfig, useBackHandler, useNavigator } from '../../app/context';
+import { BannerSlot } from '../../monetization/banner';
+import { storePrompt } from '../../services/storePrompt';
+import { SearchBarState, SearchResultsState, NO_SEARCH, searchResults } from '../search/state';
+import { searchActivities } from '../search/searchActivities';
+import { BottomTabBar } from './BottomTabBar';
+import { FrameContext, type Frame } from './FrameContext';
+
+const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+
+/**
+ * What every activity's screen shares: its theme and background, the drawer
+ * when the activity asks for one, the two search states, the back handler of
+ * the search bar, and the bottom area (banner slot and tab bar).
+ */
+export function ActivityFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = (activity.themeOverride ?? config.theme).theme;
+  const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searchBar] = useState(() => new SearchBarState());
+  const [results] = useState(() => new SearchResultsState());
+
+  const frame = useMemo<Frame>(
+    () => ({
+      hasDrawer,
+      openDrawer: () => setDrawerOpen(true),
+      searchBar,
+      searchResults: results,
+      onQuery: (query) => results.set(query === '' ? NO_SEARCH : searchResults(searchActivities(query, config))),
+    }),
+    [hasDrawer, searchBar, results, config],
+  );
+
+  // A back press first sends close to the search bar; it keeps the screen only
+  // when the bar was open.
+  useBackHandler(() => {
+    const wasOpen = searchBar.value.kind === 'open';
+    searchBar.close();
+    return wasOpen;
+  });
+
+  // The open drawer is the topmost entry: a pop or a back press closes it.
+  useEffect(() => (drawerOpen ? navigator.addOverlay(() => setDrawerOpen(false)) : undefined), [drawerOpen, navigator]);
+
+  useEffect(() => {
+    const frameId = requestAnimationFrame(() => storePrompt.prompt({ navigator }));
+    return () => cancelAnimationFrame(frameId);
+  });
+
+  return (
+    <ThemeProvider theme={theme}>
+      <FrameContext.Provider value={frame}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
+          {children}
+          <Box sx={{ flexShrink: 0 }}>
+            <BannerSlot activity={activity} />
+            <BottomTabBar activity={activity} />
+          </Box>
+        </Box>
+        {hasDrawer && (
+          <Suspense fallback={null}>
+            <AppDrawer open={drawerOpen} onOpen={frame.openDrawer} onClose={() => setDrawerOpen(false)} />
+          </Suspense>
+        )}
+      </FrameContext.Provider>
+    </ThemeProvider>
+  );
+}

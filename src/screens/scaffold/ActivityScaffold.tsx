@@ -1,0 +1,34 @@
+import { Box } from '@mui/material';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { Activity } from '../../config';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { ActivityAppBar } from './appBars';
+import { ActivityFrame } from './ActivityFrame';
+import { CrossFade } from './CrossFade';
+import { useFrame } from './FrameContext';
+
+function FixedBody({ activity, body }: { activity: Activity; body: ReactNode }) {
+  const { searchResults } = useFrame();
+  const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot);
+  return (
+    <>
+      <ActivityAppBar title={activity.title} navigationType={activity.navigationType} actions={activity.shownAppBarActions} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CrossFade
+          showSecond={results.kind === 'results'}
+          first={body}
+          second={<SearchResultsView state={searchResults} dense={false} />}
+        />
+      </Box>
+    </>
+  );
+}
+
+/** The frame with the fixed app bar above the activity's body. */
+export function ActivityScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
+  return (
+    <ActivityFrame activity={activity}>
+      <FixedBody activity={activity} body={body} />
+    </ActivityFrame>
+  );
+}

@@ -1,0 +1,97 @@
+import type { Activity } from '../../config';
+
+/** A value holder: setting a value equal to the current one announces nothing. */
+export class ValueHolder<T extends { equals(other: T): boolean }> {
+  #value: T;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(initial: T) {
+    this.#value = initial;
+  }
+
+  get value(): T {
+    return this.#value;
+  }
+
+  set(next: T): void {
+    if (next.equals(this.#value)) return;
+    this.#value = next;
+    this.#listeners.forEach((listener) => listener());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): T => this.#value;
+}
+
+/** A keyboard focus handle: what the search field registers itself with. */
+export class FocusHandle {
+  element: HTMLElement | null = null;
+
+  unfocus(): void {
+    if (this.element && this.element === document.activeElement) this.element.blur();
+  }
+}
+
+export type SearchBarValue =
+  | { readonly kind: 'closed'; readonly focus: FocusHandle; equals(other: SearchBarValue): boolean }
+  | { readonly kind: 'open'; equals(other: SearchBarValue): boolean };
+
+export function closedBar(focus: FocusHandle): SearchBarValue {
+  return { kind: 'closed', focus, equals: (o) => o.kind === 'closed' && o.focus === focus };
+}
+
+export const OPEN_BAR: SearchBarValue = { kind: 'open', equals: (o) => o.kind === 'open' };
+
+/** Whether the search bar is open; it starts closed with its own focus handle. */
+export class SearchBarState extends ValueHolder<SearchBarValue> {
+  readonly focus: FocusHandle;
+
+  constructor() {
+    const focus = new FocusHandle();
+    super(closedBar(focus));
+    this.focus = focus;
+  }
+
+  open(): void {
+    this.set(OPEN_BAR);
+  }
+
+  /** Announces closed (only when it was open), then takes the focus away. */
+  close(): void {
+    this.set(closedBar(this.focus));
+    this.focus.unfocus();
+  }
+}
+
+export type SearchResultsValue =
+  | { readonly kind: 'noSearch'; readonly activities: readonly Activity[]; equals(other: SearchResultsValue): boolean }
+  | { readonly kind: 'results'; readonly activities: readonly Activity[]; equals(other: SearchResultsValue): boolean };
+
+function sameActivities(a: readonly Activity[], b: readonly Activity[]): boolean {
+  return a.length === b.length && a.every((activity, i) => activity.equals(b[i]));
+}
+
+export const NO_SEARCH: SearchResultsValue = {
+  kind: 'noSearch',
+  activities: [],
+  equals: (o) => o.kind === 'noSearch',
+};
+
+export function searchResults(activities: readonly Activity[]): SearchResultsValue {
+  return {
+    kind: 'results',
+    activities,
+    equals: (o) => o.kind === 'results' && sameActivities(o.activities, activities),
+  };
+}
+
+/** What the frame's body shows: the activity's own view, or search results. */
+export class SearchResultsState extends ValueHolder<SearchResultsValue> {
+  constructor() {
+    super(NO_SEARCH);
+  }
+}
