@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config';
 import { crashReporter, type CrashReporter } from '../platform/crash';
 import { systemBack as defaultSystemBack, type SystemBack } from '../platform/system-back';
-import { storePrompt } from '../services/storePrompt';
+import { storePrompt as defaultStorePrompt, type StorePrompt } from '../services/storePrompt';
 import { AppConfigContext, NavigatorContext } from './context';
 import { AppNavigator, type HistoryLike } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -17,14 +17,16 @@ export interface AppRootProps {
   readonly crash?: CrashReporter;
   readonly history?: HistoryLike;
   readonly systemBack?: SystemBack;
+  readonly storePrompt?: StorePrompt;
   /** Runs once when the root's state is created, after the store prompt (push set-up). */
   readonly onCreate?: (navigator: AppNavigator) => void;
   /** Mounted once beside the navigator (stand-in hosts of outside clients). */
   readonly overlays?: ReactNode;
 }
 
-function createNavigator({ config, crash = crashReporter, history = window.history, systemBack = defaultSystemBack, onCreate }: AppRootProps) {
-  storePrompt.settings = config.storePrompt;
+function createNavigator(props: AppRootProps) {
+  const { config, crash = crashReporter, history = window.history, systemBack = defaultSystemBack, onCreate } = props;
+  (props.storePrompt ?? defaultStorePrompt).settings = config.storePrompt;
   const navigator = new AppNavigator({ initialRoute: config.startRoute, history, onLeave: () => systemBack.exitApp() });
   navigator.addObserver({
     didPush: (to, from) => crash.addNavigationBreadcrumb({ kind: 'push', from, to }),

@@ -11,8 +11,7 @@ const config = appConfig();
 setDebugPrint(() => {});
 startGuardedRun(
   async () => {
-    await crashReporter.init(crashReportOptions(config));
-    runApp(config);
+    await crashReporter.init(crashReportOptions(config), () => runApp(config));
     configureReportScope(crashReporter, config);
   },
   (error) => crashReporter.captureException(error),

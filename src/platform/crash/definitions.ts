@@ -25,7 +25,12 @@ export interface NavigationBreadcrumb {
  * exactly once.
  */
 export interface CrashReporter {
-  init(options: CrashReportOptions): Promise<void>;
+  /**
+   * Initialises the client with the options and runs `appRunner` (the app)
+   * without waiting for the client; completes when the client is ready.
+   * Calls made before then are delivered once it is.
+   */
+  init(options: CrashReportOptions, appRunner?: () => void): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   /** `hint` reaches the before-send hook unchanged. */

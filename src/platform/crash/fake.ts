@@ -8,8 +8,9 @@ export class FakeCrashReporter implements CrashReporter {
   readonly captured: { error: unknown; hint: unknown }[] = [];
   readonly breadcrumbs: NavigationBreadcrumb[] = [];
 
-  async init(options: CrashReportOptions) {
+  async init(options: CrashReportOptions, appRunner?: () => void) {
     this.options = options;
+    appRunner?.();
   }
   setUser(id: string) {
     this.user = id;

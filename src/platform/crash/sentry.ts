@@ -1,40 +1,35 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
-import type { CrashReport, CrashReporter } from './definitions';
+import type { CrashReporter, CrashReportOptions } from './definitions';
+import type { SentrySdk } from './sentrySdk';
 
-// The SDK's own global handlers would report an uncaught error a second
-// time (and wrap timers and listeners to do it): the guarded run reports.
-const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch']);
+type Call = (sdk: SentrySdk) => void;
 
 /**
- * Sentry through @sentry/capacitor: on Android and iOS it also starts the
- * native SDK; on the web it runs the React SDK, whose envelopes go to the
- * DSN's ingest host.
+ * The crash client as the app sees it. The SDK itself is loaded on demand so
+ * that the first screen does not wait for it: `init` takes the options, starts
+ * the app runner at once, and completes when the SDK is running. Calls made
+ * meanwhile are kept in order and handed over then, so no report is lost.
  */
-export const sentryReporter = {
-  async init(options) {
-    SentryCapacitor.init(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        integrations: (defaults: { name: string }[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
-        beforeSend: (event, hint) =>
-          options.beforeSend(event as unknown as CrashReport, hint?.data) as unknown as typeof event | null,
-      } as Parameters<typeof SentryCapacitor.init>[0],
-      SentryReact.init,
-    );
-  },
-  setUser(id) {
-    SentryCapacitor.setUser({ id });
-  },
-  setTag(key, value) {
-    SentryCapacitor.setTag(key, value);
-  },
-  async captureException(error, hint) {
-    SentryCapacitor.captureException(error, hint === undefined ? undefined : { data: hint });
-  },
-  addNavigationBreadcrumb({ kind, from, to }) {
-    SentryCapacitor.addBreadcrumb({ category: 'navigation', type: 'navigation', message: kind, data: { from, to } });
-  },
-} satisfies CrashReporter;
+export function createSentryReporter(load: () => Promise<SentrySdk>): CrashReporter {
+  let sdk: SentrySdk | undefined;
+  const pending: Call[] = [];
+  const run = (call: Call): void => {
+    if (sdk) call(sdk);
+    else pending.push(call);
+  };
+  return {
+    async init(options: CrashReportOptions, appRunner?: () => void) {
+      const loading = load();
+      appRunner?.();
+      const loaded = await loading;
+      loaded.init(options);
+      sdk = loaded;
+      pending.splice(0).forEach((call) => call(loaded));
+    },
+    setUser: (id) => run((s) => s.setUser(id)),
+    setTag: (key, value) => run((s) => s.setTag(key, value)),
+    captureException: async (error, hint) => run((s) => s.captureException(error, hint)),
+    addNavigationBreadcrumb: (crumb) => run((s) => s.addNavigationBreadcrumb(crumb)),
+  };
+}
+
+export const sentryReporter = createSentryReporter(() => import('./sentrySdk').then((m) => m.sentrySdk));

@@ -7,7 +7,7 @@ import { ActivityFrame } from '../scaffold/ActivityFrame';
 import { ScrollingActivityAppBar } from '../scaffold/appBars';
 import { CrossFade } from '../scaffold/CrossFade';
 import { useFrame } from '../scaffold/FrameContext';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchResultsView } from '../search/LazySearchResultsView';
 import { DashboardTile } from './DashboardTile';
 import { useStoredScroll } from './useStoredScroll';
 

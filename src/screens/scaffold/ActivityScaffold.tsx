@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Activity } from '../../config';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchResultsView } from '../search/LazySearchResultsView';
 import { ActivityAppBar } from './appBars';
 import { ActivityFrame } from './ActivityFrame';
 import { CrossFade } from './CrossFade';

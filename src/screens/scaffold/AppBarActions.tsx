@@ -1,9 +1,11 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { IconButton } from '@mui/material';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config';
 import { useNavigator } from '../../app/context';
+
+// The menu and its popover load only where an app bar has more than three actions.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 const ICONS: Record<AppBarAction['icon'], ReactNode> = {
   info: <InfoOutlinedIcon sx={{ fontSize: 24 }} />,
@@ -27,39 +29,6 @@ function ActionIcon({ action }: { action: AppBarAction }) {
   );
 }
 
-function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVertIcon />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ paper: { sx: { bgcolor: 'background.default' } }, list: { sx: { p: 1 } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.label}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.perform({ navigator });
-            }}
-          >
-            <ListItemText primary={action.label} />
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}
-
 /**
  * The fixed app bar shows at most three actions as icons; with more, the first
  * two and an overflow menu with the rest. The scrolling app bar shows all as icons.
@@ -71,7 +40,11 @@ export function AppBarActions({ actions, overflow }: { actions: readonly AppBarA
       {icons.map((action) => (
         <ActionIcon key={action.label} action={action} />
       ))}
-      {menu.length > 0 && <OverflowMenu actions={menu} />}
+      {menu.length > 0 && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={menu} />
+        </Suspense>
+      )}
     </>
   );
 }

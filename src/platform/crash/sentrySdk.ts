@@ -1,0 +1,42 @@
+import * as SentryCapacitor from '@sentry/capacitor';
+import * as SentryReact from '@sentry/react';
+import type { CrashReport, CrashReportOptions, NavigationBreadcrumb } from './definitions';
+
+// The SDK's own global handlers would report an uncaught error a second
+// time (and wrap timers and listeners to do it): the guarded run reports.
+const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch']);
+
+/**
+ * Sentry through @sentry/capacitor: on Android and iOS it also starts the
+ * native SDK; on the web it runs the React SDK, whose envelopes go to the
+ * DSN's ingest host. This module is loaded on demand (see sentry.ts).
+ */
+export const sentrySdk = {
+  init(options: CrashReportOptions) {
+    SentryCapacitor.init(
+      {
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        integrations: (defaults: { name: string }[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
+        beforeSend: (event, hint) =>
+          options.beforeSend(event as unknown as CrashReport, hint?.data) as unknown as typeof event | null,
+      } as Parameters<typeof SentryCapacitor.init>[0],
+      SentryReact.init,
+    );
+  },
+  setUser(id: string) {
+    SentryCapacitor.setUser({ id });
+  },
+  setTag(key: string, value: string) {
+    SentryCapacitor.setTag(key, value);
+  },
+  captureException(error: unknown, hint: unknown) {
+    SentryCapacitor.captureException(error, hint === undefined ? undefined : { data: hint });
+  },
+  addNavigationBreadcrumb({ kind, from, to }: NavigationBreadcrumb) {
+    SentryCapacitor.addBreadcrumb({ category: 'navigation', type: 'navigation', message: kind, data: { from, to } });
+  },
+};
+
+export type SentrySdk = typeof sentrySdk;

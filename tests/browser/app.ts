@@ -1,0 +1,79 @@
+// Shared set-up of the browser tests: the production build in dist/, served
+// on localhost, driven in headless Chromium through playwright-core.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../../scripts/chromium.mjs';
+import { serveStatic } from '../../scripts/static-server.mjs';
+
+export interface AppSession {
+  readonly page: Page;
+  readonly url: string;
+  /** Every console line of the page, in order. */
+  readonly consoleLines: string[];
+  /** Requests that tried to leave localhost. */
+  readonly outsideRequests: string[];
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  readonly viewport?: { width: number; height: number };
+  /** Runs before the page loads (page.clock.install, page.route, init scripts). */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
+  readonly path?: string;
+  readonly distDir?: string;
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(INSTALL_HINT);
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  const server = await serveStatic(options.distDir ?? 'dist', 0);
+  const context = await (await sharedBrowser()).newContext({ viewport: options.viewport ?? { width: 360, height: 800 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const outsideRequests: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  // Nothing leaves the machine: outside hosts get an empty answer unless a
+  // test routes them itself (routes added later take precedence).
+  await page.route(
+    (url) => url.hostname !== 'localhost',
+    (route) => {
+      outsideRequests.push(route.request().url());
+      return route.fulfill({ status: 204, body: '' });
+    },
+  );
+  await options.beforeLoad?.(page);
+  await page.goto(server.url + (options.path ?? '/'));
+  return {
+    page,
+    url: server.url,
+    consoleLines,
+    outsideRequests,
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** The screen on top of the navigator (the others are hidden). */
+export function topScreen(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])');
+}
+
+/** Lines the browser stand-ins wrote for a client, e.g. "Flurry". */
+export function standInLines(session: AppSession, client: string): string[] {
+  return session.consoleLines.filter((line) => line.startsWith(`[${client}] `));
+}

@@ -1,0 +1,82 @@
+import type { Request } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { CRASH_REPORTER_ID, PACKAGE_NAME } from '../../src/config/serviceKeys';
+import { closeBrowser, launchApp, type AppSession } from './app';
+
+interface SentryEvent {
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+/** The error events inside the envelopes sent to the ingest host. */
+function eventsOf(requests: Request[]): SentryEvent[] {
+  const events: SentryEvent[] = [];
+  for (const request of requests) {
+    const lines = (request.postData() ?? '').split('\n').filter(Boolean);
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const item = JSON.parse(lines[i]) as { type?: string };
+      if (item.type === 'event') events.push(JSON.parse(lines[i + 1]) as SentryEvent);
+    }
+  }
+  return events;
+}
+
+describe('crash reports', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+  afterAll(closeBrowser);
+
+  async function launchWithIngest(random: number) {
+    const envelopes: Request[] = [];
+    app = await launchApp({
+      beforeLoad: async (page) => {
+        // The client keeps one report in ten; pin the draw to decide.
+        await page.addInitScript((value) => {
+          Math.random = () => value;
+        }, random);
+        await page.route('https://o482913.ingest.sentry.io/**', (route) => {
+          envelopes.push(route.request());
+          return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        });
+      },
+    });
+    await app.page.getByRole('listitem').first().waitFor();
+    return envelopes;
+  }
+
+  it('an error thrown in scheduled work is reported exactly once, with the release, the user and the tags', async () => {
+    const envelopes = await launchWithIngest(0.05);
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('scheduled failure');
+      }, 10);
+      void Promise.reject(new Error('rejected failure'));
+    });
+    await expect.poll(() => eventsOf(envelopes).length, { timeout: 10_000 }).toBe(2);
+    // Give a second report the time to show up if one were sent.
+    await app.page.waitForTimeout(1500);
+    const events = eventsOf(envelopes);
+    expect(events.map((e) => e.exception?.values?.at(-1)?.value).sort()).toEqual(['rejected failure', 'scheduled failure']);
+    for (const event of events) {
+      expect(event.release).toBe(`${PACKAGE_NAME}+6.0+1004@2.2.1`);
+      expect(event.user?.id).toBe(CRASH_REPORTER_ID);
+      expect(event.tags).toMatchObject({ builderVersion: '2.2.1', appId: PACKAGE_NAME, appVersion: '6.0', versionCode: '1004' });
+    }
+    // The app goes on.
+    await app.page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => app.page.getByRole('heading', { name: 'About' }).count()).toBe(1);
+  });
+
+  it('a report outside the one-in-ten sample is dropped', async () => {
+    const envelopes = await launchWithIngest(0.5);
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('dropped failure');
+      }, 10);
+    });
+    await app.page.waitForTimeout(2000);
+    expect(eventsOf(envelopes)).toEqual([]);
+  });
+});
