@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Activity } from '../config';
+import { FakePermissions } from '../platform/permissions/fake';
+import { about, page } from '../test/builders';
+import { ActivityLauncher } from './ActivityLauncher';
+import type { NavigationListener } from './NavigationListener';
+
+function setUp(permissions = new FakePermissions()) {
+  const log: string[] = [];
+  const errors: unknown[] = [];
+  const launcher = new ActivityLauncher({
+    permissions,
+    logEvent: (name, parameters) => log.push(`event ${name} ${JSON.stringify(parameters)}`),
+    reportError: (error) => errors.push(error),
+  });
+  const navigator = { pushNamed: (route: string) => log.push(`push ${route}`), pop: () => log.push('pop') };
+  return { launcher, log, errors, context: { navigator }, permissions };
+}
+
+/** A listener that records its calls and takes the move over when told to. */
+function listener(name: string, log: string[], takeOver = false) {
+  let kept: (() => void) | undefined;
+  const l: NavigationListener & { proceed: () => void } = {
+    beforeNavigation(activity: Activity, proceed) {
+      log.push(`${name} before ${activity.route}`);
+      if (takeOver) kept = proceed;
+      return takeOver;
+    },
+    afterNavigation(activity: Activity) {
+      log.push(`${name} after ${activity.route}`);
+    },
+    proceed: () => kept?.(),
+  };
+  return l;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ActivityLauncher', () => {
+  it('with no listeners logs one event and pushes, after the tap handler has returned', async () => {
+    const { launcher, log, context } = setUp();
+    const done = launcher.openActivity(context, page({ route: '/a' }));
+    expect(log).toEqual([]);
+    await done;
+    await settle();
+    expect(log).toEqual(['event v3-navigation {"to":"CustomPageActivity"}', 'push /a']);
+  });
+
+  it('asks every listener in order, also after one took the move over, and proceeds when it calls proceed', async () => {
+    const { launcher, log, context } = setUp();
+    const holder = listener('pacer', log, true);
+    launcher.listeners.push(holder, listener('banner', log), listener('usage', log));
+    await launcher.openActivity(context, page({ route: '/a' }));
+    await settle();
+    expect(log).toEqual(['pacer before /a', 'banner before /a', 'usage before /a']);
+    holder.proceed();
+    expect(log.slice(3)).toEqual([
+      'event v3-navigation {"to":"CustomPageActivity"}',
+      'pacer after /a',
+      'banner after /a',
+      'usage after /a',
+      'push /a',
+    ]);
+  });
+
+  it('does not count proceeds: two take-overs that both proceed push twice', async () => {
+    const { launcher, log, context } = setUp();
+    const first = listener('first', log, true);
+    const second = listener('second', log, true);
+    launcher.listeners.push(first, second);
+    await launcher.openActivity(context, about());
+    await settle();
+    first.proceed();
+    second.proceed();
+    expect(log.filter((l) => l.startsWith('push') || l.startsWith('event'))).toEqual([
+      'event v3-navigation {"to":"AboutActivity"}',
+      'push /about',
+      'event v3-navigation {"to":"AboutActivity"}',
+      'push /about',
+    ]);
+  });
+
+  it('a listener that never proceeds leaves the user where they are', async () => {
+    const { launcher, log, context } = setUp();
+    launcher.listeners.push(listener('holder', log, true));
+    await launcher.openActivity(context, page());
+    await settle();
+    expect(log).toEqual(['holder before /page']);
+  });
+
+  it('a denied permission requests the whole list once, skips beforeNavigation but not afterNavigation', async () => {
+    const permissions = new FakePermissions({ camera: 'granted', microphone: 'denied', location: 'denied' });
+    const { launcher, log, context } = setUp(permissions);
+    launcher.listeners.push(listener('pacer', log, true));
+    await launcher.openActivity(context, page({ requiredPermissions: ['camera', 'microphone', 'location'] }));
+    await settle();
+    expect(permissions.calls).toEqual(['status camera', 'status microphone', 'request camera,microphone,location']);
+    expect(log).toEqual(['event v3-navigation {"to":"CustomPageActivity"}', 'pacer after /page', 'push /page']);
+  });
+
+  it.each([['restricted'], ['limited'], ['permanentlyDenied'], ['granted']] as const)(
+    'a %s permission does not count as denied',
+    async (status) => {
+      const permissions = new FakePermissions({ camera: status });
+      const { launcher } = setUp(permissions);
+      expect(await launcher.checkPermissions(page({ requiredPermissions: ['camera'] }))).toBe(false);
+      expect(permissions.calls).toEqual(['status camera']);
+    },
+  );
+
+  it('closeAndOpenActivity pops at once, then moves', async () => {
+    const { launcher, log, context } = setUp();
+    const done = launcher.closeAndOpenActivity(context, page({ route: '/b' }));
+    expect(log).toEqual(['pop']);
+    await done;
+    await settle();
+    expect(log).toEqual(['pop', 'event v3-navigation {"to":"CustomPageActivity"}', 'push /b']);
+  });
+
+  it('errors of a move reach the error reporter, and a listener list changed mid-walk ends the move', async () => {
+    const { launcher, log, errors, context } = setUp();
+    const failing = { beforeNavigation: vi.fn(() => false), afterNavigation: () => launcher.listeners.push(listener('late', log)) };
+    launcher.listeners.push(failing as NavigationListener);
+    await launcher.openActivity(context, page());
+    await settle();
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toMatch(/Concurrent modification/);
+    expect(log).not.toContain('push /page');
+  });
+
+  it('a move interceptor may replace the move', async () => {
+    const { launcher, log, context } = setUp();
+    launcher.setMoveInterceptor((activity) => activity.productId === 'pro');
+    await launcher.openActivity(context, page({ productId: 'pro' }));
+    await launcher.openActivity(context, page({ route: '/free' }));
+    await settle();
+    expect(log).toEqual(['event v3-navigation {"to":"CustomPageActivity"}', 'push /free']);
+  });
+});

@@ -1,0 +1,92 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { RouteEntry, type AppBarAction } from '../../config';
+import { about, dashboard, makeConfig, page, pageEntry } from '../../test/builders';
+import { renderApp } from '../../test/renderApp';
+
+function actions(names: string[], performed: string[]): AppBarAction[] {
+  return names.map((label) => ({ label, icon: 'info' as const, perform: () => void performed.push(label) }));
+}
+
+/** A small configuration: pages with three and four actions, one with "none" and tabs. */
+function configWith(performed: string[]) {
+  const four = actions(['One', 'Two', 'Three', 'Four'], performed);
+  const home = dashboard({ appBarActions: four, routeLinks: [] });
+  return makeConfig({
+    startRoute: '/dashboard',
+    routeEntries: [
+      new RouteEntry('dashboard', home),
+      pageEntry(page({ route: '/three', title: 'Three actions', appBarActions: actions(['A', 'B', 'C'], performed) })),
+      pageEntry(page({ route: '/four', title: 'Four actions', appBarActions: four })),
+      pageEntry(
+        page({
+          route: '/plain',
+          title: 'No leading',
+          navigationType: 'none',
+          appBarActions: [],
+          bottomTabs: [
+            { route: '/plain', label: 'Here' },
+            { route: '/three', label: 'There' },
+          ],
+        }),
+      ),
+      new RouteEntry('about', about()),
+    ],
+  });
+}
+
+async function open(route: string, navigator: { pushNamed(route: string): void }, title: string) {
+  act(() => navigator.pushNamed(route));
+  return within((await screen.findByRole('heading', { name: title })).closest('[data-route]') as HTMLElement);
+}
+
+describe('app bar actions', () => {
+  it('the fixed app bar shows three actions as icons, and with four the first two and an overflow menu', async () => {
+    const performed: string[] = [];
+    const { navigator } = renderApp(configWith(performed));
+    const three = await open('/three', navigator, 'Three actions');
+    expect(three.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'A', 'B', 'C']);
+
+    const four = await open('/four', navigator, 'Four actions');
+    await four.findByRole('button', { name: 'Show menu' });
+    expect(four.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'One', 'Two', 'Show menu']);
+    await userEvent.click(four.getByRole('button', { name: 'Show menu' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual(['Three', 'Four']);
+    await userEvent.click(items[1]);
+    expect(performed).toEqual(['Four']);
+  });
+
+  it('the scrolling app bar shows all four as icons', async () => {
+    renderApp(configWith([]));
+    const bar = within((await screen.findByRole('heading', { name: 'Home' })).closest('header') as HTMLElement);
+    expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Open navigation menu', 'One', 'Two', 'Three', 'Four']);
+  });
+
+  it('"none" shows no leading button although the navigator can go back; tabs mark the current route', async () => {
+    const { navigator } = renderApp(configWith([]));
+    const plain = await open('/plain', navigator, 'No leading');
+    expect(plain.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(plain.getByRole('button', { name: 'Here' })).toHaveAttribute('aria-current', 'page');
+    expect(plain.getByRole('button', { name: 'There' })).not.toHaveAttribute('aria-current');
+  });
+
+  it('About shows the back button ("null" navigation type) and no actions', async () => {
+    const { navigator } = renderApp(configWith([]));
+    const aboutScreen = await open('/about', navigator, 'About');
+    expect(aboutScreen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))[0]).toBe('Back');
+    expect(aboutScreen.queryByRole('button', { name: 'One' })).toBeNull();
+  });
+
+  it('the About action pushes "/about" directly', async () => {
+    const config = makeConfig({
+      startRoute: '/dashboard',
+      routeEntries: [new RouteEntry('dashboard', dashboard()), new RouteEntry('about', about())],
+    });
+    const { navigator } = renderApp(config);
+    await userEvent.click(await screen.findByRole('button', { name: 'About' }));
+    await screen.findByRole('heading', { name: 'About' });
+    expect(navigator.entries.map((e) => e.route)).toEqual(['/dashboard', '/about']);
+  });
+});
