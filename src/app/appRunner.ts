@@ -4,6 +4,7 @@ import type { AppConfig } from '../config';
 import { analytics } from '../services/analytics';
 import { AppRoot } from './AppRoot';
 import { reportUncaught } from './guardedRun';
+import { afterFirstPaint } from '../platform/scheduling';
 import { preloadScreens } from './routeTable';
 
 /** Attaches the app root to the page and schedules its first frame. */
@@ -17,7 +18,7 @@ export function runAppRoot(config: AppConfig): void {
     onCaughtError: () => {},
   });
   root.render(createElement(AppRoot, { config }));
-  setTimeout(preloadScreens, 0);
+  void afterFirstPaint().then(preloadScreens);
 }
 
 /** The steps that run once the services are up: the screen tree, then analytics. */

@@ -183,6 +183,19 @@ export function createAppTheme(scheme: ColorScheme, fontCatalogue: FontCatalogue
 
 export type ThemeKind = 'app' | 'dashboard' | 'page';
 
+// Themes derived from equal schemes are equal in every value, so the MUI
+// theme object is made once per scheme and shared.
+const themesByScheme: { scheme: ColorScheme; theme: Theme }[] = [];
+
+function sharedTheme(scheme: ColorScheme): Theme {
+  let found = themesByScheme.find((t) => valueEquals(t.scheme, scheme));
+  if (!found) {
+    found = { scheme, theme: createAppTheme(scheme) };
+    themesByScheme.push(found);
+  }
+  return found.theme;
+}
+
 /**
  * A theme as configuration: which theme of the app, from which scheme. The
  * MUI theme is made on first use. Overrides compare by value, so two pages
@@ -202,7 +215,7 @@ export class ThemeOverride {
    * its card shape); derived from the same scheme, they equal it in every value.
    */
   get theme(): Theme {
-    this.#theme ??= createAppTheme(this.scheme);
+    this.#theme ??= sharedTheme(this.scheme);
     return this.#theme;
   }
 

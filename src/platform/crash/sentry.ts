@@ -1,15 +1,17 @@
 import type { CrashReporter, CrashReportOptions } from './definitions';
 import type { SentrySdk } from './sentrySdk';
+import { afterFirstPaint } from '../scheduling';
 
 type Call = (sdk: SentrySdk) => void;
 
 /**
  * The crash client as the app sees it. The SDK itself is loaded on demand so
  * that the first screen does not wait for it: `init` takes the options, starts
- * the app runner at once, and completes when the SDK is running. Calls made
+ * the app runner at once, loads the SDK once the first screen has painted,
+ * and completes when the SDK is running. Calls made
  * meanwhile are kept in order and handed over then, so no report is lost.
  */
-export function createSentryReporter(load: () => Promise<SentrySdk>): CrashReporter {
+export function createSentryReporter(load: () => Promise<SentrySdk>, whenToLoad = afterFirstPaint): CrashReporter {
   let sdk: SentrySdk | undefined;
   const pending: Call[] = [];
   const run = (call: Call): void => {
@@ -18,9 +20,9 @@ export function createSentryReporter(load: () => Promise<SentrySdk>): CrashRepor
   };
   return {
     async init(options: CrashReportOptions, appRunner?: () => void) {
-      const loading = load();
       appRunner?.();
-      const loaded = await loading;
+      await whenToLoad();
+      const loaded = await load();
       loaded.init(options);
       sdk = loaded;
       pending.splice(0).forEach((call) => call(loaded));

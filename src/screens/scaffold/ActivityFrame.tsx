@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 're
 import { NAVIGATION_DRAWER, type Activity } from '../../config';
 import { useAppConfig, useBackHandler, useNavigator } from '../../app/context';
 import { BannerSlot } from '../../monetization/banner';
+import { afterFirstPaint } from '../../platform/scheduling';
 import { storePrompt } from '../../services/storePrompt';
 import { SearchBarState, SearchResultsState, NO_SEARCH, searchResults } from '../search/state';
 import { searchActivities } from '../search/searchActivities';
@@ -22,6 +23,8 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   const theme = (activity.themeOverride ?? config.theme).theme;
   const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code loads after the first paint; it must be mounted to hear edge swipes.
+  const [drawerReady, setDrawerReady] = useState(false);
   const [searchBar] = useState(() => new SearchBarState());
   const [results] = useState(() => new SearchResultsState());
 
@@ -48,6 +51,15 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   useEffect(() => (drawerOpen ? navigator.addOverlay(() => setDrawerOpen(false)) : undefined), [drawerOpen, navigator]);
 
   useEffect(() => {
+    if (!hasDrawer) return;
+    let live = true;
+    void afterFirstPaint().then(() => live && setDrawerReady(true));
+    return () => {
+      live = false;
+    };
+  }, [hasDrawer]);
+
+  useEffect(() => {
     const frameId = requestAnimationFrame(() => storePrompt.prompt({ navigator }));
     return () => cancelAnimationFrame(frameId);
   });
@@ -62,7 +74,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
             <BottomTabBar activity={activity} />
           </Box>
         </Box>
-        {hasDrawer && (
+        {hasDrawer && (drawerReady || drawerOpen) && (
           <Suspense fallback={null}>
             <AppDrawer open={drawerOpen} onOpen={frame.openDrawer} onClose={() => setDrawerOpen(false)} />
           </Suspense>
