@@ -6,11 +6,10 @@ import { systemBack as defaultSystemBack, type SystemBack } from '../platform/sy
 import { storePrompt as defaultStorePrompt, type StorePrompt } from '../services/storePrompt';
 import { AppConfigContext, NavigatorContext } from './context';
 import { AppNavigator, type HistoryLike } from './navigator';
+import { navigatorHandle } from './navigatorHandle';
 import { NavigatorView } from './NavigatorView';
 import { buildRouteTable } from './routeTable';
 
-/** Gives code outside the screen tree (opened notifications) the app's navigator. */
-export const navigatorHandle: { current: AppNavigator | null } = { current: null };
 
 export interface AppRootProps {
   readonly config: AppConfig;

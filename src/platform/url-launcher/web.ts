@@ -1,0 +1,17 @@
+import { logStandInCall } from '../console/standInLog';
+import type { ExternalOpenOptions, UrlLauncher } from './definitions';
+import { schemeOf } from './schemes';
+
+/** Schemes a browser hands to a window or to the system's mail, phone and messages apps. */
+const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
+
+export const webUrlLauncher = {
+  async canOpen(url: string) {
+    return BROWSER_SCHEMES.has(schemeOf(url));
+  },
+  async open(url: string, options: ExternalOpenOptions) {
+    logStandInCall('UrlLauncher', 'open', url, options);
+    // A new window that cannot reach back to the app and is told nothing of it.
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+} satisfies UrlLauncher;
