@@ -51,7 +51,7 @@ function bestAlignment(text: string, m: number): number {
   // alignment starting at s is at most m + (60 − s)·m/100 long, so it ends
   // by 60 + m: the rest of a long candidate cannot change the result.
   const scanEnd = Math.min(text.length, MAX_START + m);
-  const high = 1 << (m - 1);
+  const lastBit = m - 1;
   let pv = -1;
   let mv = 0;
   let errors = m;
@@ -63,14 +63,14 @@ function bestAlignment(text: string, m: number): number {
     const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
     let ph = mv | ~(xh | pv);
     let mh = pv & xh;
-    if (ph & high) errors++;
-    else if (mh & high) errors--;
+    // Branch-free: the last row's step is unpredictable and this loop is the hot path.
+    errors += ((ph >>> lastBit) & 1) - ((mh >>> lastBit) & 1);
     ph <<= 1;
     mh <<= 1;
     pv = mh | ~(xv | ph);
     mv = ph & xv;
     const numerator = errors * DISTANCE_CHARS + p * m;
-    if (numerator < best) best = numerator;
+    best = numerator < best ? numerator : best;
   }
   return best <= limit ? best : -1;
 }
