@@ -1,10 +1,71 @@
+import { Box, Button, Typography, useTheme } from '@mui/material';
 import type { AboutActivity, RouteEntry } from '../../config';
+import { cssColor } from '../../config';
 import { useAppConfig } from '../../app/context';
+import { reportUncaught } from '../../app/guardedRun';
+import { linkRouter } from '../../navigation';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
+
+const space = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
+const flexible = (share: number) => <Box aria-hidden sx={{ flex: `${share} 1 0px` }} />;
+
+/** Opens a developer link; a link no app can open is reported, and the user stays here. */
+function open(url: string) {
+  linkRouter().openExternally(url).catch(reportUncaught);
+}
+
+function AboutBody({ activity }: { activity: AboutActivity }) {
+  const config = useAppConfig();
+  const theme = useTheme();
+  const text = cssColor(theme.app.colorScheme.onSurface);
+  const role = (name: keyof typeof theme.app.textTheme) => ({ ...theme.typography[name], color: text });
+  return (
+    // The scroll bar is always shown; the content is at least as tall as the
+    // view, so the flexible spaces share any spare height 1 : 3 : 1.
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        {space(32)}
+        <Typography sx={role('overline')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Typography>
+        {space(24)}
+        <Typography component="p" sx={role('h4')}>
+          {config.appName}
+        </Typography>
+        {space(4)}
+        <Typography component="p" sx={role('h5')}>
+          {activity.developerName}
+        </Typography>
+        {flexible(1)}
+        {space(8)}
+        <Button
+          variant="outlined"
+          onClick={() => open(activity.developerPageAddress)}
+          sx={{ ...role('button'), border: `1px solid ${text}`, px: '40px', py: '20px', '&:hover': { border: `1px solid ${text}` } }}
+        >
+          {"DEVELOPER'S PAGE (AD)"}
+        </Button>
+        {space(16)}
+        <Typography sx={{ ...role('body2'), px: 2 }}>{activity.description}</Typography>
+        {space(32)}
+        {flexible(3)}
+        {flexible(1)}
+        {space(8)}
+        <Button
+          variant="text"
+          onClick={() => open(activity.contactAddress)}
+          sx={{ ...role('subtitle1'), textDecoration: 'underline', textTransform: 'none', '&:hover': { textDecoration: 'underline' } }}
+        >
+          Contact Developer
+        </Button>
+        {space(20)}
+        {space(10)}
+      </Box>
+    </Box>
+  );
+}
 
 /** Who made the app and which version runs. */
 export default function AboutScreen({ entry }: { entry: RouteEntry }) {
   const config = useAppConfig();
   const activity = config.resolveActivity(entry) as AboutActivity;
-  return <ActivityScaffold activity={activity} body={null} />;
+  return <ActivityScaffold activity={activity} body={<AboutBody activity={activity} />} />;
 }
