@@ -1,0 +1,40 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { EmbeddedWebViewProps } from './definitions';
+import { FrameWebView } from './frame';
+import { appBaseUrl } from './urls';
+
+const FRAME_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
+
+/**
+ * The embedded web view: an iframe that fills its container and shows pages
+ * of the asset bundle, served from the app's own origin. On Android and iOS
+ * Capacitor serves the same bundle from the app's origin too, so this is the
+ * web view on every platform.
+ */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [settings] = useState(() => props.settings ?? {});
+  const [webView] = useState(
+    () => new FrameWebView({ appBase: appBaseUrl(import.meta.env.BASE_URL, document.baseURI), settings, props }),
+  );
+  // Handlers may be new functions on every render: the web view calls the latest.
+  useLayoutEffect(() => {
+    webView.update(props);
+  });
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    webView.attach(frame);
+    return () => webView.detach();
+  }, [webView]);
+
+  return (
+    <iframe
+      ref={frameRef}
+      title={props.title}
+      allow={settings.mediaPlaybackRequiresUserGesture === false ? 'autoplay' : undefined}
+      style={FRAME_STYLE}
+    />
+  );
+}

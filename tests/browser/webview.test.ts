@@ -1,0 +1,231 @@
+// The embedded web view in Chromium: the harness page (tests/webview-harness)
+// is built under the base URL /app/ with the production Content-Security-Policy,
+// served, and driven through its pages. It is a development build, so React's
+// StrictMode mounts the web view twice: `created: 1` covers that too.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { serveStatic } from '../../scripts/static-server.mjs';
+import { contentSecurityPolicy } from '../../scripts/csp';
+import type { Harness, HarnessWindow } from '../webview-harness/harness';
+
+const HARNESS_ROOT = join(import.meta.dirname, '../webview-harness');
+const FOLDER = 'file:///downloaded_assets/custompage_1642918120_db74685413';
+const START_TITLE = 'Custom page 1';
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+let buildDir: string;
+let page: Page;
+
+beforeAll(async () => {
+  buildDir = await mkdtemp(join(tmpdir(), 'webview-harness-'));
+  await build({
+    root: HARNESS_ROOT,
+    base: '/app/',
+    mode: 'development',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react(), contentSecurityPolicy()],
+    build: { outDir: join(buildDir, 'app'), emptyOutDir: true, target: 'es2022' },
+  });
+  server = await serveStatic(buildDir, 0);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found');
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (buildDir) await rm(buildDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  page = await browser.newPage();
+  await page.goto(`${server.url}/app/`);
+  await frameShows(START_TITLE);
+});
+
+afterEach(async () => {
+  await page.close();
+});
+
+function frame(): FrameLocator {
+  return page.frameLocator('iframe[title="Custom page"]');
+}
+
+async function frameShows(title: string): Promise<void> {
+  await page.waitForFunction((t) => document.querySelector('iframe')?.contentDocument?.title === t, title);
+}
+
+/** What the harness recorded (the serialisable part). */
+function recorded(): Promise<Omit<Harness, 'controller'>> {
+  return page.evaluate(() => {
+    const { created, requests, loadErrors } = (window as HarnessWindow).harness;
+    return { created, requests, loadErrors };
+  });
+}
+
+async function requestsAnswered(count: number): Promise<Harness['requests']> {
+  await page.waitForFunction((n) => (window as HarnessWindow).harness.requests.length >= n, count);
+  return (await recorded()).requests;
+}
+
+function currentUrl(): Promise<string | null> {
+  return page.evaluate(() => (window as HarnessWindow).harness.controller!.currentUrl());
+}
+
+function canGoBackOrForward(steps: number): Promise<boolean> {
+  return page.evaluate((n) => (window as HarnessWindow).harness.controller!.canGoBackOrForward(n), steps);
+}
+
+function goBackOrForward(steps: number): Promise<void> {
+  return page.evaluate((n) => (window as HarnessWindow).harness.controller!.goBackOrForward(n), steps);
+}
+
+function topLevelHistoryLength(): Promise<number> {
+  return page.evaluate(() => history.length);
+}
+
+/** Marks the frame's current document, to tell later whether it is still the same one. */
+function markDocument(): Promise<void> {
+  return page.evaluate(() => {
+    const win = document.querySelector('iframe')!.contentWindow as Window & { marked?: boolean };
+    win.marked = true;
+  });
+}
+
+function documentIsMarked(): Promise<boolean> {
+  return page.evaluate(() => {
+    const win = document.querySelector('iframe')!.contentWindow as Window & { marked?: boolean };
+    return win.marked === true;
+  });
+}
+
+describe('embedded web view', () => {
+  it('reports itself once and loads a relative link in place without adding to the browser history', async () => {
+    const historyLength = await topLevelHistoryLength();
+    expect(await currentUrl()).toBe(`${FOLDER}/index.html`);
+
+    await frame().getByRole('link', { name: 'Second page', exact: true }).click();
+    await frameShows('Second');
+    expect(await recorded()).toMatchObject({
+      created: 1,
+      requests: [{ url: `${FOLDER}/second.html`, answer: 'allow' }],
+      loadErrors: [],
+    });
+    expect(await currentUrl()).toBe(`${FOLDER}/second.html`);
+
+    await goBackOrForward(-1);
+    await frameShows(START_TITLE);
+    expect(await currentUrl()).toBe(`${FOLDER}/index.html`);
+    expect(await canGoBackOrForward(1)).toBe(true);
+    expect(await canGoBackOrForward(-1)).toBe(false);
+    expect(await topLevelHistoryLength()).toBe(historyLength);
+  });
+
+  type Activation = (frame: FrameLocator) => Promise<void>;
+
+  it.each<[string, Activation, string, string]>([
+    ['a click on a child of a link', (f) => f.getByText('Third page', { exact: true }).click(), `${FOLDER}/third.html`, 'Third'],
+    ['Enter on a focused link', (f) => f.getByRole('link', { name: 'Second page', exact: true }).press('Enter'), `${FOLDER}/second.html`, 'Second'],
+    ['a link with target=_blank', (f) => f.getByRole('link', { name: 'Second page in a new window' }).click(), `${FOLDER}/second.html`, 'Second'],
+    ['a middle click', (f) => f.getByRole('link', { name: 'Second page', exact: true }).click({ button: 'middle' }), `${FOLDER}/second.html`, 'Second'],
+    ["the page's window.open", (f) => f.getByRole('button', { name: 'Open the third page' }).click(), `${FOLDER}/third.html`, 'Third'],
+    ['a script setting location', (f) => f.getByRole('button', { name: 'Go to the second page' }).click(), `${FOLDER}/second.html`, 'Second'],
+    ['a GET form', (f) => f.getByRole('button', { name: 'Search' }).click(), `${FOLDER}/third.html?q=hajj+rites`, 'Third'],
+  ])('asks about %s and loads the allowed page in place', async (_name, activate, url, title) => {
+    const historyLength = await topLevelHistoryLength();
+    await activate(frame());
+    expect(await requestsAnswered(1)).toEqual([{ url, answer: 'allow' }]);
+    await frameShows(title);
+    expect(await currentUrl()).toBe(url);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await topLevelHistoryLength()).toBe(historyLength);
+  });
+
+  it.each<[string, Activation, string, 'allow' | 'cancel']>([
+    ['a deep link', (f) => f.getByRole('link', { name: 'About this app' }).click(), 'kestrelv3://about', 'cancel'],
+    ['an upper-case web link', (f) => f.getByRole('link', { name: "Developer's website" }).click(), 'https://example.com/Path', 'cancel'],
+    // A posted form is only asked: the submission does not go ahead even when allowed.
+    ['a POST form', (f) => f.getByRole('button', { name: 'Send' }).click(), `${FOLDER}/second.html`, 'allow'],
+  ])('asks about %s and leaves the page exactly as it was', async (_name, activate, url, answer) => {
+    await frame().getByLabel('Note').fill('kept');
+    await markDocument();
+    await activate(frame());
+    expect(await requestsAnswered(1)).toEqual([{ url, answer }]);
+    expect(await currentUrl()).toBe(`${FOLDER}/index.html`);
+    expect(await documentIsMarked()).toBe(true);
+    await expect(frame().getByLabel('Note').inputValue()).resolves.toBe('kept');
+  });
+
+  it('asks about a link to a fragment and scrolls to it in the same document, without a new entry', async () => {
+    await markDocument();
+    await frame().getByRole('link', { name: 'Section' }).click();
+    expect(await requestsAnswered(1)).toEqual([{ url: `${FOLDER}/index.html#section`, answer: 'allow' }]);
+    await page.waitForFunction(() => (document.querySelector('iframe')?.contentWindow?.scrollY ?? 0) > 0);
+    expect(await documentIsMarked()).toBe(true);
+    expect(await currentUrl()).toBe(`${FOLDER}/index.html#section`);
+    expect(await canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it("walks the web view's history when the page itself goes back", async () => {
+    const historyLength = await topLevelHistoryLength();
+    await frame().getByRole('link', { name: 'Second page', exact: true }).click();
+    await frameShows('Second');
+    await frame().getByRole('link', { name: 'Back' }).click();
+    expect((await requestsAnswered(2))[1]).toEqual({ url: 'javascript:history.back()', answer: 'allow' });
+    await frameShows(START_TITLE);
+    expect(await currentUrl()).toBe(`${FOLDER}/index.html`);
+    expect(await canGoBackOrForward(1)).toBe(true);
+    expect(await topLevelHistoryLength()).toBe(historyLength);
+  });
+
+  it('keeps one entry for a page that the server redirects', async () => {
+    await page.route('**/moved.html', (route) => route.fulfill({ status: 302, headers: { location: 'second.html' } }));
+    await frame().getByRole('link', { name: 'Moved page' }).click();
+    await frameShows('Second');
+    expect(await currentUrl()).toBe(`${FOLDER}/second.html`);
+    expect(await canGoBackOrForward(-1)).toBe(true);
+    expect(await canGoBackOrForward(-2)).toBe(false);
+  });
+
+  it.each<[string, string, string, (page: Page) => Promise<void>, number]>([
+    ['a missing file', 'Missing page', 'missing.html', async () => {}, 404],
+    ['a network failure', 'Broken page', 'broken.html', async (p) => {
+      await p.route('**/broken.html', (route) => route.abort());
+    }, -1],
+    // The check before the load passes; the frame's own navigation gets the error.
+    [
+      'a navigation answered with an error status',
+      'Late failure',
+      'late.html',
+      async (p) => {
+        await p.route('**/late.html', (route) =>
+          route.request().isNavigationRequest()
+            ? route.fulfill({ status: 410, body: 'Gone' })
+            : route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+        );
+      },
+      410,
+    ],
+  ])('reports %s once, in file:/// form, and the error page loaded over it is skipped going back', async (_name, link, file, setUp, code) => {
+    await setUp(page);
+    await frame().getByRole('link', { name: link }).click();
+    await frameShows('Error');
+    const { loadErrors } = await recorded();
+    expect(loadErrors).toEqual([{ url: `${FOLDER}/${file}`, code, message: expect.any(String) }]);
+    expect(await currentUrl()).toBe('file:///assets/sys_kestrel_error_page.html');
+    expect(await canGoBackOrForward(-2)).toBe(true);
+
+    await goBackOrForward(-2);
+    await frameShows(START_TITLE);
+    expect(await currentUrl()).toBe(`${FOLDER}/index.html`);
+  });
+});
