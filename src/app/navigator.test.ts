@@ -88,19 +88,51 @@ describe('AppNavigator', () => {
     expect(history.index).toBe(0);
   });
 
-  it('an open overlay is the topmost entry: pop and back close it first', async () => {
-    const { navigator } = setUp();
+  it('an open overlay is the topmost entry with a history entry of its own: pop, back and the browser back close it', async () => {
+    const { history, navigator } = setUp();
     navigator.pushNamed('/a');
-    let open = true;
-    navigator.addOverlay(() => (open = false));
+    let open = 0;
+    const openOverlay = () => {
+      open++;
+      return navigator.addOverlay(() => open--);
+    };
+    openOverlay();
+    expect(history.index).toBe(2);
     navigator.pop();
-    expect(open).toBe(false);
-    expect(routes(navigator)).toEqual(['/home', '/a']);
-    open = true;
-    navigator.addOverlay(() => (open = false));
+    await history.deliver();
+    expect([open, history.index, routes(navigator)]).toEqual([0, 1, ['/home', '/a']]);
+
+    openOverlay();
     await navigator.back();
-    expect(open).toBe(false);
-    expect(routes(navigator)).toEqual(['/home', '/a']);
+    await history.deliver();
+    expect([open, history.index, routes(navigator)]).toEqual([0, 1, ['/home', '/a']]);
+
+    openOverlay();
+    history.userBack();
+    await settle();
+    expect([open, history.index, routes(navigator)]).toEqual([0, 1, ['/home', '/a']]);
+  });
+
+  it('an overlay that closes by itself takes its history entry with it', async () => {
+    const { history, navigator } = setUp();
+    const closed = navigator.addOverlay(() => {});
+    expect(history.index).toBe(1);
+    closed();
+    await history.deliver();
+    expect(history.index).toBe(0);
+    closed();
+    await history.deliver();
+    expect(history.index).toBe(0);
+  });
+
+  it('closing the overlay and pushing at once keeps the history in step (a drawer row)', async () => {
+    const { history, navigator } = setUp();
+    navigator.addOverlay(() => {});
+    navigator.pop();
+    navigator.pushNamed('/page');
+    await history.deliver();
+    expect(history.stack.slice(0, history.index + 1)).toEqual([{ navDepth: 0 }, { navDepth: 1 }]);
+    expect(routes(navigator)).toEqual(['/home', '/page']);
   });
 
   it('back on the bottom screen leaves the app', async () => {

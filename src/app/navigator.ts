@@ -103,28 +103,26 @@ export class AppNavigator implements RouteNavigator {
 
   /** Pops the topmost entry: an open overlay (the drawer) first, else the top screen. */
   pop(): void {
-    const overlay = this.#overlays.pop();
-    if (overlay) {
-      overlay();
-      return;
-    }
+    if (this.#closeTopOverlay(false)) return;
     if (!this.canPop()) return;
     this.#popScreen();
-    if (this.#history) {
-      this.#ownHistoryMoves++;
-      this.#history.back();
-    }
+    this.#historyBack();
   }
 
   /**
-   * Registers an overlay that the next `pop` or back press closes (instead of
-   * popping the screen). Returns a function that removes it again.
+   * Registers an open overlay: it is the topmost entry, with a history entry of
+   * its own, so that the next `pop` or back press closes it instead of popping
+   * the screen. The returned function is called when the overlay has closed by
+   * itself (a tap outside, a swipe); it removes the overlay and its entry.
    */
   addOverlay(close: () => void): () => void {
     this.#overlays.push(close);
+    this.#syncPush();
     return () => {
       const i = this.#overlays.lastIndexOf(close);
-      if (i >= 0) this.#overlays.splice(i, 1);
+      if (i < 0) return;
+      this.#overlays.splice(i, 1);
+      this.#historyBack();
     };
   }
 
@@ -146,6 +144,7 @@ export class AppNavigator implements RouteNavigator {
    * screen is popped, or on the bottom screen the app is left.
    */
   async back(): Promise<void> {
+    if (this.#closeTopOverlay(false)) return;
     if (await this.#screenStays()) return;
     if (this.canPop()) this.pop();
     else this.#onLeave();
@@ -159,7 +158,7 @@ export class AppNavigator implements RouteNavigator {
       return;
     }
     const depth = depthOf(state) ?? 0;
-    const current = this.#entries.length - 1;
+    const current = this.#depth();
     if (depth > current) {
       // Forward to a screen that no longer exists: return to where we are.
       this.#ownHistoryMoves++;
@@ -167,6 +166,8 @@ export class AppNavigator implements RouteNavigator {
       return;
     }
     if (depth === current) return;
+    // The browser has already left the entry of what closes now.
+    if (this.#closeTopOverlay(true)) return;
     if (await this.#screenStays()) {
       // The screen stays, so the history entry the browser left comes back.
       this.#syncPush();
@@ -180,11 +181,6 @@ export class AppNavigator implements RouteNavigator {
 
   async #screenStays(): Promise<boolean> {
     if (this.#backInProgress) return true;
-    const overlay = this.#overlays.pop();
-    if (overlay) {
-      overlay();
-      return true;
-    }
     this.#backInProgress = true;
     try {
       const top = this.top;
@@ -197,18 +193,37 @@ export class AppNavigator implements RouteNavigator {
     }
   }
 
-  /** Adds the history entry of the top screen, after any back still on its way. */
+  /** Screens above the bottom one, plus open overlays: the history entries above the first. */
+  #depth(): number {
+    return this.#entries.length - 1 + this.#overlays.length;
+  }
+
+  #closeTopOverlay(historyAlreadyMoved: boolean): boolean {
+    const overlay = this.#overlays.pop();
+    if (!overlay) return false;
+    overlay();
+    if (!historyAlreadyMoved) this.#historyBack();
+    return true;
+  }
+
+  #historyBack(): void {
+    if (!this.#history) return;
+    this.#ownHistoryMoves++;
+    this.#history.back();
+  }
+
+  /** Adds the history entry of the new top, after any back still on its way. */
   #syncPush(): void {
     if (!this.#history) return;
     if (this.#ownHistoryMoves > 0) {
       this.#pendingPushes++;
       return;
     }
-    this.#history.pushState({ navDepth: this.#entries.length - 1 } satisfies HistoryState, '');
+    this.#history.pushState({ navDepth: this.#depth() } satisfies HistoryState, '');
   }
 
   #flushPushes(): void {
-    const depth = this.#entries.length - 1;
+    const depth = this.#depth();
     const count = this.#pendingPushes;
     this.#pendingPushes = 0;
     for (let i = count; i > 0; i--) {

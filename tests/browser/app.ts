@@ -46,11 +46,15 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   const outsideRequests: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   // Nothing leaves the machine: outside hosts get an empty answer unless a
-  // test routes them itself (routes added later take precedence).
-  await page.route(
+  // test routes them itself (a page's own routes take precedence).
+  await context.route(
     (url) => url.hostname !== 'localhost',
     (route) => {
       outsideRequests.push(route.request().url());
+      // A page opened outside the app (a new window) gets a blank page.
+      if (route.request().resourceType() === 'document') {
+        return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' });
+      }
       return route.fulfill({ status: 204, body: '' });
     },
   );

@@ -56,7 +56,12 @@ export default function AppDrawer({ open, onOpen, onClose }: { open: boolean; on
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } } }}
+        // The edge-swipe strip starts below the app bar, so that it does not
+        // take the taps meant for the menu button.
+        slotProps={{
+          swipeArea: { style: { top: 'calc(56px + env(safe-area-inset-top))' } },
+          paper: { 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
+        }}
       >
         <Box
           component="header"

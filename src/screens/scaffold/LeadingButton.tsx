@@ -16,14 +16,14 @@ export function LeadingButton({ navigationType }: { navigationType: string }) {
   if (navigationType === NAVIGATION_NONE) return null;
   if (frame.hasDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={frame.openDrawer}>
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={frame.openDrawer}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (depth === 0) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.back()}>
+    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.back()}>
       <ArrowBackIcon />
     </IconButton>
   );

@@ -1,10 +1,50 @@
-import type { CustomPageActivity, RouteEntry } from '../../config';
-import { useAppConfig } from '../../app/context';
+import { useCallback } from 'react';
+import { ERROR_PAGE, type CustomPageActivity, type RouteEntry } from '../../config';
+import { useAppConfig, useNavigator } from '../../app/context';
+import { linkRouter } from '../../navigation';
+import { EmbeddedWebView, type WebViewController, type WebViewSettings } from '../../platform/webview';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
+import { useWebPageBack } from './useWebPageBack';
 
-/** A custom page: its local HTML page in the activity frame. */
+export const WEB_VIEW_SETTINGS: WebViewSettings = Object.freeze({
+  askBeforeNavigation: true,
+  mediaPlaybackRequiresUserGesture: false,
+  useHybridComposition: true,
+  useWideViewPort: false,
+  loadWithOverviewMode: false,
+  allowsInlineMediaPlayback: true,
+});
+
+/** A custom page: its local HTML page in a web view, inside the activity frame. */
 export default function CustomPageScreen({ entry }: { entry: RouteEntry }) {
   const config = useAppConfig();
+  const navigator = useNavigator();
   const activity = config.resolveActivity(entry) as CustomPageActivity;
-  return <ActivityScaffold activity={activity} body={null} />;
+  const controllerRef = useWebPageBack();
+
+  const onCreated = useCallback((created: WebViewController) => {
+    controllerRef.current = created;
+  }, [controllerRef]);
+  // A page that fails to load is replaced by the error page; nothing is retried.
+  const onLoadError = useCallback((failed: WebViewController) => void failed.loadAsset(ERROR_PAGE), []);
+  const onNavigationRequest = useCallback(
+    (url: string) => linkRouter().pageLinkPolicy(url, { navigator }, config.routeEntries),
+    [navigator, config],
+  );
+
+  return (
+    <ActivityScaffold
+      activity={activity}
+      body={
+        <EmbeddedWebView
+          startFile={activity.pagePath}
+          onCreated={onCreated}
+          onLoadError={onLoadError}
+          onNavigationRequest={onNavigationRequest}
+          settings={WEB_VIEW_SETTINGS}
+          title={activity.title}
+        />
+      }
+    />
+  );
 }

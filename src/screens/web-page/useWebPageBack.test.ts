@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { FakeWebViewController } from '../../platform/webview/fake';
+import { webViewBack } from './useWebPageBack';
+
+const INDEX = 'file:///downloaded_assets/p/index.html';
+const DETAILS = 'file:///downloaded_assets/p/details.html';
+const MISSING = 'file:///downloaded_assets/p/missing.html';
+const ERROR = 'file:///assets/sys_kestrel_error_page.html';
+
+describe('the web page back interceptor', () => {
+  it('lets the screen close before the web view exists', async () => {
+    expect(await webViewBack(null)).toBe(false);
+  });
+
+  it.each([
+    ['one page: the screen closes', [INDEX], false, INDEX, []],
+    ['a second page: one step back, the screen stays', [INDEX, DETAILS], true, INDEX, [-1]],
+    ['the error page over a failed page with one before: two steps back', [INDEX, MISSING, ERROR], true, INDEX, [-2]],
+    ['the error page over a failed start file: the screen closes', [MISSING, ERROR], false, ERROR, []],
+  ])('%s', async (_label, history, stays, current, moves) => {
+    const webView = new FakeWebViewController({ history });
+    expect(await webViewBack(webView)).toBe(stays);
+    expect(await webView.currentUrl()).toBe(current);
+    expect(webView.calls.filter((c) => c.method === 'goBackOrForward').map((c) => (c as { steps: number }).steps)).toEqual(moves);
+  });
+});

@@ -1,0 +1,27 @@
+import { useRef } from 'react';
+import { useBackHandler } from '../../app/context';
+import type { WebViewController } from '../../platform/webview';
+
+/** The marker in the error page's file name that the back handling looks for. */
+export const ERROR_PAGE_MARKER = 'sys_kestrel_error_page';
+
+/**
+ * The page's back interceptor: back walks back through the web view's own
+ * history before the screen closes. From the error page it goes two steps, past
+ * the page that failed.
+ */
+export async function webViewBack(controller: WebViewController | null): Promise<boolean> {
+  if (!controller) return false;
+  const url = await controller.currentUrl();
+  const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+  if (!(await controller.canGoBackOrForward(steps))) return false;
+  await controller.goBackOrForward(steps);
+  return true;
+}
+
+/** Keeps the web view's controller once created and puts the interceptor on the back chain. */
+export function useWebPageBack() {
+  const controller = useRef<WebViewController | null>(null);
+  useBackHandler(() => webViewBack(controller.current));
+  return controller;
+}
