@@ -2,6 +2,7 @@ import type { AppConfig, ProductConfig } from '../config';
 import { BannerAdUnit, InterstitialAdUnit, type ListenerRegistry } from '../monetization/ads';
 import { bannerAdManager, type BannerAdManager } from '../monetization/banner/BannerAdManager';
 import { InterstitialPacer } from '../monetization/interstitial/InterstitialPacer';
+import { activityLauncher } from '../navigation';
 import { appLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
 import { interstitialAdClient, type InterstitialAdClient } from '../platform/audience-network';
 import { deviceInfo, type DeviceInfo } from '../platform/device-info';
@@ -30,12 +31,15 @@ export class ProductRegistry {
   readonly products: Product[] = [];
 }
 
-let purchaseRegistryInstance: ProductRegistry | undefined;
+let productRegistryInstance: ProductRegistry | undefined;
 
-/** The process-wide purchase registry, created on first use. */
-export function purchaseRegistry(): ProductRegistry {
-  purchaseRegistryInstance ??= new ProductRegistry();
-  return purchaseRegistryInstance;
+/**
+ * The process-wide list of configured products, created on first use. (The
+ * purchases bought are kept apart, by the purchase service's registry.)
+ */
+export function productRegistry(): ProductRegistry {
+  productRegistryInstance ??= new ProductRegistry();
+  return productRegistryInstance;
 }
 
 /** A configured product without a store behind it (this app configures none). */
@@ -60,7 +64,7 @@ export interface StartUpDeps {
   /** Wall-clock milliseconds since the Unix epoch. */
   readonly now: () => number;
   readonly bannerAdManager: () => BannerAdManager;
-  readonly purchaseRegistry: () => ProductRegistry;
+  readonly productRegistry: () => ProductRegistry;
   readonly createProduct: (config: ProductConfig) => Product;
   /** Attaches the app root and schedules the first frame. */
   readonly runAppRoot: () => void;
@@ -71,14 +75,17 @@ export interface StartUpDeps {
 
 /** What the app runner supplies; the rest of the deps are the real ports. */
 export interface AppRunnerHooks {
-  readonly launcher: ListenerRegistry;
   readonly runAppRoot: () => void;
   readonly reportError: (error: unknown) => void;
+  /** The process-wide launcher unless given. */
+  readonly launcher?: ListenerRegistry;
 }
 
-export function defaultStartUpDeps(hooks: AppRunnerHooks): StartUpDeps {
+export function defaultStartUpDeps({ runAppRoot, reportError, launcher = activityLauncher() }: AppRunnerHooks): StartUpDeps {
   return {
-    ...hooks,
+    runAppRoot,
+    reportError,
+    launcher,
     platform: devicePlatform,
     deviceInfo,
     tracking: trackingClient,
@@ -88,7 +95,7 @@ export function defaultStartUpDeps(hooks: AppRunnerHooks): StartUpDeps {
     interstitialClient: interstitialAdClient,
     now: () => Date.now(),
     bannerAdManager,
-    purchaseRegistry,
+    productRegistry,
     createProduct: placeholderProduct,
     setUpAnalytics: (config) => analytics.setUp(config),
   };
@@ -145,7 +152,7 @@ async function startServices(config: AppConfig, deps: StartUpDeps): Promise<void
   }
 
   if (products.length > 0) {
-    const registry = deps.purchaseRegistry();
+    const registry = deps.productRegistry();
     registry.products.push(...products);
     for (const product of registry.products) void Promise.resolve(product.setUp()).catch(deps.reportError);
   }

@@ -1,0 +1,120 @@
+import { FACEBOOK_BANNER, FACEBOOK_INTERSTITIAL } from '../config';
+import type { NavigationListener } from '../navigation/NavigationListener';
+import { debugPrint } from '../platform/console/debugPrint';
+import type {
+  AdEventDetails,
+  BannerEventName,
+  InterstitialAdClient,
+  InterstitialEventName,
+} from '../platform/audience-network/definitions';
+
+/** What registration needs of the activity launcher. */
+export interface ListenerRegistry {
+  readonly listeners: NavigationListener[];
+}
+
+/** An event's details as one line of text. */
+export function describeDetails(details: AdEventDetails): string {
+  try {
+    return JSON.stringify(details) ?? String(details);
+  } catch {
+    return String(details);
+  }
+}
+
+/** The base of every ad unit and product the start-up initialises in turn. */
+export abstract class AdUnit {
+  /** The ad kind's type key, by which activities name the kinds they accept. */
+  abstract readonly typeKey: string;
+
+  /** Answers true to stop the start-up's initialisation walk; ad units never do. */
+  async initialise(): Promise<boolean> {
+    return false;
+  }
+}
+
+export interface BannerUnitManager {
+  bannerLoaded(unit: BannerAdUnit): void;
+}
+
+/** One banner placement of the Audience Network. */
+export class BannerAdUnit extends AdUnit {
+  readonly typeKey = FACEBOOK_BANNER;
+  /** Set once at registration. */
+  manager: BannerUnitManager | undefined;
+
+  constructor(readonly placementId: string) {
+    super();
+  }
+
+  /** The banner view's event handler: a debug line for every event, the impression on "LOADED". */
+  handleEvent(event: BannerEventName, details: AdEventDetails): void {
+    debugPrint(`Facebook Banner Ad: ${event} -->  ${describeDetails(details)}`);
+    if (event === 'LOADED') this.manager?.bannerLoaded(this);
+  }
+}
+
+export interface InterstitialUnitManager {
+  /** Lets the held-back move go on, if one is held. */
+  resume(): void;
+  /** Resumes the held-back move only when it is held for this unit's show. */
+  resumeHeldFor(unit: InterstitialAdUnit): void;
+}
+
+/** One interstitial placement of the Audience Network. */
+export class InterstitialAdUnit extends AdUnit {
+  readonly typeKey = FACEBOOK_INTERSTITIAL;
+  /** Set once at registration. */
+  manager: InterstitialUnitManager | undefined;
+  /** An ad has been loaded and not shown yet. */
+  loaded = false;
+  /** A load request is under way. */
+  loading = false;
+  #client: InterstitialAdClient | undefined;
+  #showRequested = false;
+
+  constructor(readonly placementId: string) {
+    super();
+  }
+
+  startLoading(client: InterstitialAdClient): void {
+    this.#client = client;
+    this.loading = true;
+    this.loaded = false;
+    client.load(this.placementId, (event, details) => this.handleEvent(event, details));
+  }
+
+  /** Shows the loaded ad at once; does nothing when none is loaded. */
+  show(client: InterstitialAdClient): void {
+    if (!this.loaded) return;
+    this.#client = client;
+    this.loaded = false;
+    this.#showRequested = true;
+    client.show(this.placementId);
+  }
+
+  handleEvent(event: InterstitialEventName, details: AdEventDetails): void {
+    console.log(`Facebook Interstitial Ad: ${event} -->  ${describeDetails(details)}`);
+    this.loading = false;
+    switch (event) {
+      case 'LOADED':
+        this.loaded = true;
+        break;
+      case 'DISMISSED':
+        this.#showRequested = false;
+        this.manager?.resume();
+        // Get the next one ready.
+        if (this.#client) this.startLoading(this.#client);
+        break;
+      case 'ERROR':
+        // A show that fails must not keep the user's tap waiting.
+        if (this.#showRequested) {
+          this.#showRequested = false;
+          this.manager?.resumeHeldFor(this);
+        }
+        break;
+      default:
+        break;
+    }
+  }
+}

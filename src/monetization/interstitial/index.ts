@@ -1,0 +1,1 @@
+export { InterstitialPacer, type InterstitialPacerDeps } from './InterstitialPacer';

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createInterstitialStandIn, WebBannerView } from './web';
+
+const PLACEMENT = '918273645501928_918273645502574';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the banner stand-in', () => {
+  it('draws a marked test ad, reports LOADED then LOGGING_IMPRESSION within half a second, CLICKED on a tap', () => {
+    const onEvent = vi.fn();
+    const { unmount } = render(<WebBannerView placementId={PLACEMENT} width={320} height={50} keepAlive onEvent={onEvent} />);
+    const ad = screen.getByRole('button', { name: 'Test advertisement' });
+    expect(ad).toHaveAttribute('data-placement-id', PLACEMENT);
+    expect(ad).toHaveTextContent('Test Ad · Audience Network');
+    act(() => vi.advanceTimersByTime(500));
+    act(() => ad.click());
+    expect(onEvent.mock.calls.map(([event]) => event)).toEqual(['LOADED', 'LOGGING_IMPRESSION', 'CLICKED']);
+    unmount();
+  });
+});
+
+describe('the interstitial stand-in', () => {
+  it('loads within half a second, shows a full-screen dialog, and reports DISMISSED when closed', () => {
+    const { client, Host } = createInterstitialStandIn();
+    render(<Host />);
+    const listener = vi.fn();
+    client.load(PLACEMENT, listener);
+    act(() => vi.advanceTimersByTime(500));
+    act(() => client.show(PLACEMENT));
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Close ad' }).click());
+    expect(listener.mock.calls.map(([event]) => event)).toEqual(['LOADED', 'DISPLAYED', 'DISMISSED']);
+  });
+
+  it('a show without a loaded ad reports ERROR and opens nothing', () => {
+    const { client, Host } = createInterstitialStandIn();
+    render(<Host />);
+    const listener = vi.fn();
+    client.load(PLACEMENT, listener);
+    act(() => client.show(PLACEMENT));
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(listener.mock.calls.map(([event]) => event)).toEqual(['ERROR']);
+  });
+});

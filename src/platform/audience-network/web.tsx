@@ -1,0 +1,150 @@
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { logStandInCall } from '../console/standInLog';
+import type { BannerViewComponent, BannerViewProps, InterstitialAdClient, InterstitialListener } from './definitions';
+
+const CLIENT = 'FacebookAds';
+
+/** How long the stand-ins take to "load" an ad; the network's test ads answer within half a second. */
+export const STAND_IN_LOAD_MS = 300;
+/** The banner's impression follows its load. */
+export const STAND_IN_IMPRESSION_MS = 400;
+
+/**
+ * A stand-in for the network's test banner: a box of the banner's size
+ * marked as a test advertisement. "LOADED" comes shortly after it is shown,
+ * "LOGGING_IMPRESSION" after that, "CLICKED" on every tap.
+ */
+export function WebBannerView({ placementId, width, height, keepAlive, onEvent }: BannerViewProps) {
+  const report = useEffectEvent(onEvent);
+
+  useEffect(() => {
+    logStandInCall(CLIENT, 'showBanner', { placementId, width, height, keepAlive });
+    const details = { placement_id: placementId };
+    const loaded = setTimeout(() => report('LOADED', details), STAND_IN_LOAD_MS);
+    const impression = setTimeout(() => report('LOGGING_IMPRESSION', details), STAND_IN_IMPRESSION_MS);
+    return () => {
+      clearTimeout(loaded);
+      clearTimeout(impression);
+      logStandInCall(CLIENT, 'hideBanner', { placementId });
+    };
+  }, [placementId, width, height, keepAlive]);
+
+  return (
+    <ButtonBase
+      aria-label="Test advertisement"
+      data-placement-id={placementId}
+      onClick={() => onEvent('CLICKED', { placement_id: placementId })}
+      sx={{
+        width,
+        height,
+        boxSizing: 'border-box',
+        border: '1px dashed #9e9e9e',
+        bgcolor: '#f5f5f5',
+        color: '#616161',
+        fontSize: 12,
+        fontFamily: 'Roboto, sans-serif',
+      }}
+    >
+      Test Ad · Audience Network
+    </ButtonBase>
+  );
+}
+
+WebBannerView satisfies BannerViewComponent;
+
+/**
+ * The interstitial stand-in: loads "succeed" after a short while; a show
+ * opens a full-screen dialog drawn by `Host`, which must be mounted once.
+ */
+export function createInterstitialStandIn() {
+  const listeners = new Map<string, InterstitialListener>();
+  const loaded = new Set<string>();
+  const subscribers = new Set<() => void>();
+  let shown: string | null = null;
+
+  const setShown = (placementId: string | null) => {
+    shown = placementId;
+    subscribers.forEach((notify) => notify());
+  };
+
+  const client = {
+    load(placementId, listener) {
+      logStandInCall(CLIENT, 'loadInterstitial', placementId);
+      listeners.set(placementId, listener);
+      loaded.delete(placementId);
+      setTimeout(() => {
+        // A newer load of the placement has taken over.
+        if (listeners.get(placementId) !== listener) return;
+        loaded.add(placementId);
+        listener('LOADED', { placement_id: placementId });
+      }, STAND_IN_LOAD_MS);
+    },
+    show(placementId) {
+      logStandInCall(CLIENT, 'showInterstitial', placementId);
+      const listener = listeners.get(placementId);
+      if (!listener) return;
+      if (!loaded.has(placementId) || shown !== null) {
+        setTimeout(
+          () => listener('ERROR', { placement_id: placementId, error_code: 2001, error_message: 'No ad is loaded' }),
+          0,
+        );
+        return;
+      }
+      loaded.delete(placementId);
+      setShown(placementId);
+      setTimeout(() => listener('DISPLAYED', { placement_id: placementId }), 0);
+    },
+  } satisfies InterstitialAdClient;
+
+  const close = () => {
+    const placementId = shown;
+    if (placementId === null) return;
+    setShown(null);
+    listeners.get(placementId)?.('DISMISSED', { placement_id: placementId });
+  };
+
+  const subscribe = (notify: () => void) => {
+    subscribers.add(notify);
+    return () => subscribers.delete(notify);
+  };
+
+  function Host() {
+    const placementId = useSyncExternalStore(subscribe, () => shown, () => null);
+    return (
+      <Dialog fullScreen open={placementId !== null} onClose={close} aria-labelledby="interstitial-stand-in-title">
+        <DialogTitle id="interstitial-stand-in-title">Test interstitial ad</DialogTitle>
+        <DialogContent>
+          <Box
+            data-placement-id={placementId ?? undefined}
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Typography color="text.secondary">Test Ad · Audience Network</Typography>
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close}>Close ad</Button>
+        </DialogActions>
+      </Dialog>
+    );
+  }
+
+  return { client, Host };
+}
+
+const standIn = createInterstitialStandIn();
+
+export const webInterstitials: InterstitialAdClient = standIn.client;
+
+/**
+ * Draws the web build's test interstitials; mount it once near the app root.
+ * Without it a shown interstitial cannot be closed.
+ */
+export const InterstitialStandInHost = standIn.Host;
