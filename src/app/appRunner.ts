@@ -1,11 +1,16 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config';
-import { analytics } from '../services/analytics';
+import { linkRouter } from '../navigation';
+import { InterstitialStandInHost } from '../platform/audience-network';
+import { afterFirstPaint } from '../platform/scheduling';
+import { setUpPush } from '../services/push';
 import { AppRoot } from './AppRoot';
 import { reportUncaught } from './guardedRun';
-import { afterFirstPaint } from '../platform/scheduling';
 import { preloadScreens } from './routeTable';
+import { defaultStartUpDeps, runStartUp } from './startUp';
+
+const reportError = (error: unknown) => void reportUncaught(error);
 
 /** Attaches the app root to the page and schedules its first frame. */
 export function runAppRoot(config: AppConfig): void {
@@ -14,20 +19,27 @@ export function runAppRoot(config: AppConfig): void {
   const root = createRoot(container, {
     // Screens catch their own render errors and report them; anything that
     // escapes every boundary is reported here.
-    onUncaughtError: (error) => void reportUncaught(error),
+    onUncaughtError: (error) => reportError(error),
     onCaughtError: () => {},
   });
-  root.render(createElement(AppRoot, { config }));
+  root.render(
+    createElement(AppRoot, {
+      config,
+      // When the root's state is created: push, whose opened notifications go
+      // through the notification link policy.
+      onCreate: () =>
+        setUpPush({
+          appId: config.pushAppId,
+          notificationLinkPolicy: (launchUrl) => linkRouter().notificationLinkPolicy(launchUrl, config.routeEntries),
+          reportError,
+        }),
+      overlays: createElement(InterstitialStandInHost),
+    }),
+  );
   void afterFirstPaint().then(preloadScreens);
 }
 
-/** The steps that run once the services are up: the screen tree, then analytics. */
-export function afterStartUp(config: AppConfig): void {
-  runAppRoot(config);
-  analytics.setUp(config);
-}
-
-/** The crash client's app runner: starts the app without waiting for it. */
+/** The crash client's app runner: starts the start-up sequence without waiting for it. */
 export function runApp(config: AppConfig): void {
-  afterStartUp(config);
+  void runStartUp(config, defaultStartUpDeps({ runAppRoot: () => runAppRoot(config), reportError }));
 }

@@ -29,14 +29,19 @@ describe('the banner stand-in', () => {
 });
 
 describe('the interstitial stand-in', () => {
-  it('loads within half a second, shows a full-screen dialog, and reports DISMISSED when closed', () => {
+  it('loads within half a second, shows a full-screen dialog, and reports DISMISSED when closed', async () => {
     const { client, Host } = createInterstitialStandIn();
     render(<Host />);
     const listener = vi.fn();
     client.load(PLACEMENT, listener);
     act(() => vi.advanceTimersByTime(500));
     act(() => client.show(PLACEMENT));
-    act(() => vi.advanceTimersByTime(0));
+    // The dialog's code arrives lazily.
+    await act(async () => {
+      await import('./interstitialDialog');
+      vi.advanceTimersByTime(0);
+    });
+    await act(async () => {});
     expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Close ad' }).click());
     expect(listener.mock.calls.map(([event]) => event)).toEqual(['LOADED', 'DISPLAYED', 'DISMISSED']);

@@ -1,12 +1,5 @@
-import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { lazy, Suspense, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { logStandInCall } from '../console/standInLog';
 import type { BannerViewComponent, BannerViewProps, InterstitialAdClient, InterstitialListener } from './definitions';
 
@@ -64,6 +57,8 @@ WebBannerView satisfies BannerViewComponent;
  * The interstitial stand-in: loads "succeed" after a short while; a show
  * opens a full-screen dialog drawn by `Host`, which must be mounted once.
  */
+const InterstitialDialog = lazy(() => import('./interstitialDialog'));
+
 export function createInterstitialStandIn() {
   const listeners = new Map<string, InterstitialListener>();
   const loaded = new Set<string>();
@@ -118,21 +113,12 @@ export function createInterstitialStandIn() {
 
   function Host() {
     const placementId = useSyncExternalStore(subscribe, () => shown, () => null);
+    // The dialog's code loads with the first interstitial shown.
+    if (placementId === null) return null;
     return (
-      <Dialog fullScreen open={placementId !== null} onClose={close} aria-labelledby="interstitial-stand-in-title">
-        <DialogTitle id="interstitial-stand-in-title">Test interstitial ad</DialogTitle>
-        <DialogContent>
-          <Box
-            data-placement-id={placementId ?? undefined}
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Typography color="text.secondary">Test Ad · Audience Network</Typography>
-          </Box>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={close}>Close ad</Button>
-        </DialogActions>
-      </Dialog>
+      <Suspense fallback={null}>
+        <InterstitialDialog placementId={placementId} onClose={close} />
+      </Suspense>
     );
   }
 
