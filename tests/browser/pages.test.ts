@@ -7,8 +7,9 @@ import { pageWithLink, pageWithRelativeLink, type PageFile } from './content';
 
 const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
 
+/** The app bar title of the top screen (also while a dialog hides the app from assistive technology). */
 function heading(page: Page) {
-  return topScreen(page).getByRole('heading', { level: 1 }).textContent();
+  return topScreen(page).locator('h1').textContent();
 }
 
 function frame(page: Page) {
@@ -16,7 +17,7 @@ function frame(page: Page) {
 }
 
 async function openTile(page: Page, title: string) {
-  await topScreen(page).getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).click();
+  await topScreen(page).getByRole('listitem').filter({ has: page.getByText(title, { exact: true }) }).getByRole('button').click();
   await expect.poll(() => heading(page)).toBe(title);
 }
 
