@@ -1,7 +1,9 @@
-import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config';
-import { linkRouter } from '../navigation';
+import { createElement, Fragment } from 'react';
+import { activityLauncher, linkRouter } from '../navigation';
+import { installPurchaseCheck, openPurchaseDialog } from '../monetization/purchase/purchaseCheckEntry';
+import { PurchaseOverlay } from '../monetization/purchase/purchaseOverlay';
 import { InterstitialStandInHost } from '../platform/audience-network';
 import { afterFirstPaint } from '../platform/scheduling';
 import { setUpPush } from '../services/push';
@@ -16,6 +18,8 @@ const reportError = (error: unknown) => void reportUncaught(error);
 export function runAppRoot(config: AppConfig): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // A move to an activity that must be bought first opens the purchase dialog instead.
+  installPurchaseCheck(activityLauncher(), config, openPurchaseDialog);
   const root = createRoot(container, {
     // Screens catch their own render errors and report them; anything that
     // escapes every boundary is reported here.
@@ -33,7 +37,7 @@ export function runAppRoot(config: AppConfig): void {
           notificationLinkPolicy: (launchUrl) => linkRouter().notificationLinkPolicy(launchUrl, config.routeEntries),
           reportError,
         }),
-      overlays: createElement(InterstitialStandInHost),
+      overlays: createElement(Fragment, null, createElement(InterstitialStandInHost), createElement(PurchaseOverlay)),
     }),
   );
   void afterFirstPaint().then(preloadScreens);

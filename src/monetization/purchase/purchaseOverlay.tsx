@@ -1,0 +1,18 @@
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { purchaseDialogRequests } from './purchaseDialogRequests';
+
+// The dialog and the store client load when a purchase is first asked for:
+// in an app whose activities need no purchase they never do.
+const Host = lazy(() => import('./index').then((m) => ({ default: m.PurchaseDialogHost })));
+
+/** Mounted once by the app root. */
+export function PurchaseOverlay() {
+  const requests = purchaseDialogRequests();
+  const request = useSyncExternalStore(requests.subscribe, () => requests.current);
+  if (!request) return null;
+  return (
+    <Suspense fallback={null}>
+      <Host />
+    </Suspense>
+  );
+}
