@@ -3,6 +3,7 @@
 import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser, printTable } from './browser.mjs';
 import { benchDashboard } from './dashboard.mjs';
+import { benchTileToPage } from './navigation.mjs';
 import { PAGES } from './pages.mjs';
 
 const dist = process.env.BUILD_OUT_DIR ?? 'dist';
@@ -11,6 +12,7 @@ const browser = await launchBrowser();
 try {
   const rows = [['measure', 'value', 'target']];
   rows.push(...(await benchDashboard(browser, server, dist, PAGES)));
+  rows.push(...(await benchTileToPage(browser, server, PAGES)));
   printTable('Benchmarks (production build, headless Chromium, cold loads)', rows);
 } finally {
   await browser.close();
