@@ -1,4 +1,4 @@
-// First screen: time until all fourteen tile titles are visible, against a
+// First screen: time until all fourteen tile titles are painted, against a
 // plain static page with the same tiles, and the JavaScript loaded by then.
 import { readFileSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,18 +7,18 @@ import { coldPage, median } from './browser.mjs';
 
 const LOADS = 12;
 
-/** Reads the page's clock when every title is laid out and visible. */
-const VISIBLE_PROBE = `
+/**
+ * When the last tile title was painted: Element Timing entries of the
+ * elements marked elementtiming="tile-title" (the app's tiles and the static
+ * page's alike).
+ */
+const PAINT_PROBE = `
   window.__titlesVisibleAt = new Promise((resolve) => {
-    const titles = JSON.parse(document.currentScript?.dataset.titles ?? 'null') ?? window.__benchTitles;
-    const check = () => {
-      const all = [...document.querySelectorAll('span, h2, p, div')];
-      const shown = titles.every((title) =>
-        all.some((el) => el.textContent === title && el.getClientRects().length > 0 && getComputedStyle(el).visibility === 'visible'));
-      if (shown) resolve(performance.now());
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
+    const seen = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.identifier === 'tile-title') seen.push(entry.renderTime || entry.loadTime);
+      if (seen.length >= 14) resolve(Math.max(...seen));
+    }).observe({ type: 'element', buffered: true });
   });
 `;
 
@@ -26,7 +26,7 @@ function staticPage(pages) {
   const tiles = pages
     .map(
       (p) => `<div class="tile"><img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44">
-<div class="text"><span>${p.oromoTitle}</span><span>${p.arabicTitle}</span></div></div>`,
+<div class="text"><span elementtiming="tile-title">${p.oromoTitle}</span><span>${p.arabicTitle}</span></div></div>`,
     )
     .join('\n');
   return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -37,12 +37,12 @@ header{height:56px;background:#5494DF;color:#fff;display:flex;align-items:center
 <body><header>Qajeelfama Hajjii fi Umraa</header>${tiles}</body></html>`;
 }
 
-async function timeLoads(browser, url, titles) {
+async function timeLoads(browser, url) {
   const times = [];
   let scripts = [];
   for (let i = 0; i < LOADS; i++) {
     const { context, page } = await coldPage(browser);
-    await page.addInitScript(`window.__benchTitles = ${JSON.stringify(titles)};${VISIBLE_PROBE}`);
+    await page.addInitScript(PAINT_PROBE);
     await page.goto(url);
     const at = await page.evaluate(() => window.__titlesVisibleAt);
     times.push(at);
@@ -58,12 +58,11 @@ async function timeLoads(browser, url, titles) {
 }
 
 export async function benchDashboard(browser, server, dist, pages) {
-  const titles = pages.flatMap((p) => [p.oromoTitle]);
   const staticFile = join(dist, 'bench-static-tiles.html');
   writeFileSync(staticFile, staticPage(pages));
   try {
-    const app = await timeLoads(browser, `${server.url}/`, titles);
-    const plain = await timeLoads(browser, `${server.url}/bench-static-tiles.html`, titles);
+    const app = await timeLoads(browser, `${server.url}/`);
+    const plain = await timeLoads(browser, `${server.url}/bench-static-tiles.html`);
     const js = new Set([...app.scripts, ...(await modulePreloads(dist))]);
     const gzipBytes = [...js].reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0);
     return [

@@ -52,7 +52,7 @@ function EntryLayer({ entry, depth, isTop, build }: {
 
 /** Shows the navigator's stack; the route table builds each entry's screen. */
 export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, depth) => (

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../config';
 import { createElement, Fragment } from 'react';
 import { activityLauncher, linkRouter } from '../navigation';
@@ -20,26 +20,29 @@ export function runAppRoot(config: AppConfig): void {
   if (!container) throw new Error('The page has no #root element');
   // A move to an activity that must be bought first opens the purchase dialog instead.
   installPurchaseCheck(activityLauncher(), config, openPurchaseDialog);
-  const root = createRoot(container, {
+  const options: RootOptions = {
     // Screens catch their own render errors and report them; anything that
     // escapes every boundary is reported here.
     onUncaughtError: (error) => reportError(error),
     onCaughtError: () => {},
+    // A first screen that differs from the prerendered one is rendered anew.
+    onRecoverableError: (error) => console.warn(error),
+  };
+  const app = createElement(AppRoot, {
+    config,
+    // When the root's state is created: push, whose opened notifications go
+    // through the notification link policy.
+    onCreate: () =>
+      setUpPush({
+        appId: config.pushAppId,
+        notificationLinkPolicy: (launchUrl) => linkRouter().notificationLinkPolicy(launchUrl, config.routeEntries),
+        reportError,
+      }),
+    overlays: createElement(Fragment, null, createElement(InterstitialStandInHost), createElement(PurchaseOverlay)),
   });
-  root.render(
-    createElement(AppRoot, {
-      config,
-      // When the root's state is created: push, whose opened notifications go
-      // through the notification link policy.
-      onCreate: () =>
-        setUpPush({
-          appId: config.pushAppId,
-          notificationLinkPolicy: (launchUrl) => linkRouter().notificationLinkPolicy(launchUrl, config.routeEntries),
-          reportError,
-        }),
-      overlays: createElement(Fragment, null, createElement(InterstitialStandInHost), createElement(PurchaseOverlay)),
-    }),
-  );
+  // The build prerenders the first screen into the page: take it over.
+  if (container.firstElementChild) hydrateRoot(container, app, options);
+  else createRoot(container, options).render(app);
   void afterFirstPaint().then(preloadScreens);
 }
 

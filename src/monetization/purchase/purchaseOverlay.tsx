@@ -8,7 +8,7 @@ const Host = lazy(() => import('./index').then((m) => ({ default: m.PurchaseDial
 /** Mounted once by the app root. */
 export function PurchaseOverlay() {
   const requests = purchaseDialogRequests();
-  const request = useSyncExternalStore(requests.subscribe, () => requests.current);
+  const request = useSyncExternalStore(requests.subscribe, () => requests.current, () => undefined);
   if (!request) return null;
   return (
     <Suspense fallback={null}>

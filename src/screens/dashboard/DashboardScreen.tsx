@@ -17,7 +17,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const { searchResults } = useFrame();
-  const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot);
+  const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
   const tiles = config.tilesOf(activity);
   const { ref, offset, onScroll } = useStoredScroll(DASHBOARD_SCROLL_KEY);
 

@@ -53,7 +53,10 @@ export function DashboardTile({ item, onTap }: { item: DashboardItem; onTap: () 
       </Box>
       <Box sx={{ width: 12, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <span style={css(titleStyle)}>{item.title}</span>
+        {/* elementtiming: lets the first-screen benchmark see when the titles are painted. */}
+        <span style={css(titleStyle)} elementtiming="tile-title">
+          {item.title}
+        </span>
         <span style={{ height: 4 }} />
         {item.showSecondTitle && <span style={css(secondStyle)}>{item.secondTitle}</span>}
       </Box>

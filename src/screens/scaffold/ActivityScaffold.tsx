@@ -9,7 +9,7 @@ import { useFrame } from './FrameContext';
 
 function FixedBody({ activity, body }: { activity: Activity; body: ReactNode }) {
   const { searchResults } = useFrame();
-  const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot);
+  const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
   return (
     <>
       <ActivityAppBar title={activity.title} navigationType={activity.navigationType} actions={activity.shownAppBarActions} />
