@@ -66,42 +66,25 @@ export interface ActivityFields {
  * are equal when they are of the same kind and their fields are equal, apart
  * from the few fields each kind leaves out.
  */
-export abstract class Activity implements ActivityFields {
+// The class carries the fields of ActivityFields (declaration merging).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Activity extends ActivityFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class Activity {
   abstract readonly kind: ActivityKind;
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly secondTitle: string;
-  readonly thirdText: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationType: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly themeOverride?: ThemeOverride;
-  readonly bannerFlag: boolean;
-  readonly interstitialFlag: boolean;
-  readonly bannerTypeKeys: readonly string[];
-  readonly interstitialTypeKeys: readonly string[];
-  readonly requiredPermissions: readonly string[];
-  readonly bottomTabs: readonly BottomTab[];
-  readonly productId: string;
 
   protected constructor(fields: ActivityFields) {
-    this.route = fields.route;
-    this.icon = Object.freeze({ ...fields.icon });
-    this.title = fields.title;
-    this.secondTitle = fields.secondTitle;
-    this.thirdText = fields.thirdText;
-    this.searchKeywords = Object.freeze([...fields.searchKeywords]);
-    this.navigationType = fields.navigationType;
-    this.appBarActions = Object.freeze([...fields.appBarActions]);
-    this.themeOverride = fields.themeOverride;
-    this.bannerFlag = fields.bannerFlag;
-    this.interstitialFlag = fields.interstitialFlag;
-    this.bannerTypeKeys = Object.freeze([...fields.bannerTypeKeys]);
-    this.interstitialTypeKeys = Object.freeze([...fields.interstitialTypeKeys]);
-    this.requiredPermissions = Object.freeze([...fields.requiredPermissions]);
-    this.bottomTabs = Object.freeze(fields.bottomTabs.map((tab) => Object.freeze({ ...tab })));
-    this.productId = fields.productId;
+    Object.assign(this, {
+      ...fields,
+      icon: Object.freeze({ ...fields.icon }),
+      searchKeywords: Object.freeze([...fields.searchKeywords]),
+      appBarActions: Object.freeze([...fields.appBarActions]),
+      bannerTypeKeys: Object.freeze([...fields.bannerTypeKeys]),
+      interstitialTypeKeys: Object.freeze([...fields.interstitialTypeKeys]),
+      requiredPermissions: Object.freeze([...fields.requiredPermissions]),
+      bottomTabs: Object.freeze(fields.bottomTabs.map((tab) => Object.freeze({ ...tab }))),
+    });
   }
 
   /** The actions the app bar shows for this activity, or none. */
