@@ -110,6 +110,22 @@ function timeSearches(modules, count) {
   return { median: median(times), found: found / queries.length };
 }
 
+/** The matcher alone (created and searched) over the same texts: the share search cannot avoid. */
+function timeMatcher(modules, count) {
+  const texts = [...new Set(modules.benchmarkCandidates(count, 1))].map((text) => text.toLowerCase());
+  const queries = queriesOf(modules, count);
+  for (const query of queries) modules.createFuzzyMatcher(texts).search(query);
+  const times = [];
+  for (let run = 0; run < RUNS_PER_QUERY; run++) {
+    for (const query of queries) {
+      const start = performance.now();
+      modules.createFuzzyMatcher(texts).search(query);
+      times.push(performance.now() - start);
+    }
+  }
+  return median(times);
+}
+
 /** Rows of [measure, value, target] for the benchmark table. */
 export async function benchSearch() {
   const modules = await loadModules();
@@ -123,6 +139,12 @@ export async function benchSearch() {
       count === 10_000 ? `target ≤ ${TARGET_MS_AT_10000}` : '',
     ]);
   }
+  const largest = SIZES[SIZES.length - 1];
+  rows.push([
+    `  of which the fuzzy matcher over the ${largest.toLocaleString('en-US')} keyword texts (lower-cased), median ms`,
+    timeMatcher(modules, largest).toFixed(2),
+    '',
+  ]);
   return rows;
 }
 

@@ -1,14 +1,17 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import SearchIcon from '@mui/icons-material/Search';
 import { IconButton } from '@mui/material';
-import { lazy, Suspense, type ReactNode } from 'react';
-import type { AppBarAction } from '../../config';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import type { ActionContext, AppBarAction } from '../../config';
 import { useNavigator } from '../../app/context';
+import { useFrame } from './FrameContext';
 
 // The menu and its popover load only where an app bar has more than three actions.
 const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 const ICONS: Record<AppBarAction['icon'], ReactNode> = {
   info: <InfoOutlinedIcon sx={{ fontSize: 24 }} />,
+  search: <SearchIcon sx={{ fontSize: 24 }} />,
 };
 
 export const MAX_ICON_ACTIONS = 3;
@@ -20,10 +23,17 @@ export function splitActions(actions: readonly AppBarAction[] | undefined, overf
   return { icons: list.slice(0, 2), menu: list.slice(2) };
 }
 
-function ActionIcon({ action }: { action: AppBarAction }) {
+/** What an action is performed with: the navigator and the frame's search bar. */
+export function useActionContext(): ActionContext {
   const navigator = useNavigator();
+  const { searchBar } = useFrame();
+  return useMemo(() => ({ navigator, openSearch: () => searchBar.open() }), [navigator, searchBar]);
+}
+
+function ActionIcon({ action }: { action: AppBarAction }) {
+  const context = useActionContext();
   return (
-    <IconButton color="inherit" aria-label={action.label} sx={{ p: 1 }} onClick={() => action.perform({ navigator })}>
+    <IconButton color="inherit" aria-label={action.label} sx={{ p: 1 }} onClick={() => action.perform(context)}>
       {ICONS[action.icon]}
     </IconButton>
   );

@@ -2,11 +2,11 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import type { AppBarAction } from '../../config';
-import { useNavigator } from '../../app/context';
+import { useActionContext } from './AppBarActions';
 
 /** The overflow button and its menu: offset (0, 50), padding 8, the scheme's background. */
 export default function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
+  const context = useActionContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -27,7 +27,7 @@ export default function OverflowMenu({ actions }: { actions: readonly AppBarActi
             sx={{ minHeight: 48 }}
             onClick={() => {
               setAnchor(null);
-              action.perform({ navigator });
+              action.perform(context);
             }}
           >
             <ListItemText primary={action.label} />

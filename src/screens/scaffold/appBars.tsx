@@ -1,7 +1,9 @@
 import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
 import type { AppBarAction } from '../../config';
 import { alphaOf } from '../../config';
+import { SearchBarOverlay, useSearchBarOpen } from '../search/SearchBarOverlay';
 import { AppBarActions } from './AppBarActions';
+import { useFrame } from './FrameContext';
 import { LeadingButton } from './LeadingButton';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -32,16 +34,28 @@ function Title({ title }: { title: string }) {
   );
 }
 
+/**
+ * The frame's search bar over the toolbar, below the status bar. While it is
+ * open the toolbar under it is out of reach.
+ */
+function useSearchBarLayer() {
+  const { searchBar, onQuery } = useFrame();
+  const covered = useSearchBarOpen(searchBar);
+  return { covered, overlay: <SearchBarOverlay state={searchBar} onQuery={onQuery} /> };
+}
+
 /** The fixed app bar: sits above the body; extends under the status bar. */
 export function ActivityAppBar({ title, navigationType, actions }: AppBarProps) {
   const elevation = useAppBarElevation();
+  const search = useSearchBarLayer();
   return (
     <AppBar position="relative" elevation={elevation} sx={{ pt: 'env(safe-area-inset-top)', zIndex: 2 }}>
-      <Toolbar disableGutters sx={toolbarSx}>
+      <Toolbar disableGutters sx={toolbarSx} inert={search.covered}>
         <LeadingButton navigationType={navigationType} />
         <Title title={title} />
         <AppBarActions actions={actions} overflow />
       </Toolbar>
+      {search.overlay}
     </AppBar>
   );
 }
@@ -55,13 +69,15 @@ export function ScrollingActivityAppBar({ title, navigationType, actions, scroll
   const elevation = useAppBarElevation();
   const scrolledUnder = scrollOffset > 0;
   const fade = Math.max(0, 1 - scrollOffset / TOOLBAR_HEIGHT);
+  const search = useSearchBarLayer();
   return (
     <AppBar position="relative" elevation={scrolledUnder && elevation > 0 ? DEFAULT_ELEVATION : 0} sx={{ pt: 'env(safe-area-inset-top)', zIndex: 2 }}>
-      <Toolbar disableGutters sx={{ ...toolbarSx, opacity: fade }}>
+      <Toolbar disableGutters sx={{ ...toolbarSx, opacity: fade }} inert={search.covered}>
         <LeadingButton navigationType={navigationType} />
         <Title title={title} />
         <AppBarActions actions={actions} overflow={false} />
       </Toolbar>
+      {search.overlay}
     </AppBar>
   );
 }

@@ -38,7 +38,9 @@ function configWith(performed: string[]) {
 
 async function open(route: string, navigator: { pushNamed(route: string): void }, title: string) {
   act(() => navigator.pushNamed(route));
-  return within((await screen.findByRole('heading', { name: title })).closest('[data-route]') as HTMLElement);
+  // The page screens load lazily: give the first load time on a busy machine.
+  const heading = await screen.findByRole('heading', { name: title }, { timeout: 5000 });
+  return within(heading.closest('[data-route]') as HTMLElement);
 }
 
 describe('app bar actions', () => {

@@ -1,17 +1,27 @@
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { useNavigator } from '../../app/context';
 import { activityLauncher } from '../../navigation';
 import type { SearchResultsState } from './state';
 
+/** Row height in the dashboard, where the list lies under the scrolling app bar. */
+export const DENSE_ROW_HEIGHT = 48;
+
+/** A tap outside a result row takes the keyboard focus away from the field. */
+function unfocus() {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 /**
  * The results of a search: "No matches found", or one row per activity that
- * opens it through the launcher. In the dashboard the rows are 48 high.
+ * opens it through the launcher. In the dashboard (`dense`) the list starts
+ * right below the app bar and its rows are 48 high; in the fixed frame it has
+ * 8 above and below and rows of their natural height.
  */
 export function SearchResultsView({ state, dense }: { state: SearchResultsState; dense: boolean }) {
   const navigator = useNavigator();
-  const value = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const value = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   if (value.activities.length === 0) {
     return (
       <Box onClick={unfocus} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -20,19 +30,21 @@ export function SearchResultsView({ state, dense }: { state: SearchResultsState;
     );
   }
   return (
-    <Box onClick={unfocus} sx={{ flex: 1, overflowY: 'auto' }}>
+    <Box onClick={unfocus} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <List aria-label="Search results" sx={{ py: dense ? 0 : 1 }}>
-        {value.activities.map((activity) => (
-          <ListItemButton
-            key={activity.hashKey()}
-            sx={dense ? { height: 48 } : undefined}
-            onClick={(event) => {
-              event.stopPropagation();
-              void activityLauncher().openActivity({ navigator }, activity);
-            }}
-          >
-            <ListItemText primary={activity.title} />
-          </ListItemButton>
+        {value.activities.map((activity, position) => (
+          // Distinct activities may share a hash key, so the position is part of the key.
+          <ListItem key={`${position}:${activity.hashKey()}`} disablePadding>
+            <ListItemButton
+              sx={dense ? { height: DENSE_ROW_HEIGHT } : undefined}
+              onClick={(event) => {
+                event.stopPropagation();
+                void activityLauncher().openActivity({ navigator }, activity);
+              }}
+            >
+              <ListItemText primary={activity.title} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -34,6 +34,15 @@ export class FocusHandle {
   unfocus(): void {
     if (this.element && this.element === document.activeElement) this.element.blur();
   }
+
+  /** The field registers itself when mounted and unregisters (null) when removed. */
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
 }
 
 export type SearchBarValue =

@@ -1,0 +1,89 @@
+// Search on the second configuration (the only one whose search can be
+// opened), built for this file into a temporary folder.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PAGES } from '../../src/config/pageTitles';
+import { SEARCH_APP_NAME, SEARCH_DASHBOARD_ROUTE } from '../../src/test/searchConfig';
+import { buildSearchApp } from '../search-app/build';
+import { closeBrowser, launchApp, topScreen, type AppSession } from './app';
+
+const WADAAAA = PAGES.find((p) => p.oromoTitle === "Xawaafa Wadaa'aa")!;
+const VIEWPORT = { width: 360, height: 800 };
+
+function topRoute(page: Page) {
+  return topScreen(page).getAttribute('data-route');
+}
+
+/** Opens the top screen's search bar with its action; the locators also find the bar once closed again. */
+async function openSearch(page: Page) {
+  await topScreen(page).getByRole('button', { name: 'Search' }).click();
+  const bar = topScreen(page).locator('[role="search"]');
+  return { bar, field: bar.locator('input') };
+}
+
+describe('search', () => {
+  let distDir: string;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    distDir = mkdtempSync(join(tmpdir(), 'search-app-'));
+    await buildSearchApp(distDir);
+  }, 120_000);
+  beforeEach(async () => {
+    app = await launchApp({ distDir, viewport: VIEWPORT });
+    await expect.poll(() => app.page.title()).toBe(SEARCH_APP_NAME);
+  });
+  afterEach(() => app.close());
+  afterAll(async () => {
+    await closeBrowser();
+    rmSync(distDir, { recursive: true, force: true });
+  });
+
+  it('opens over the toolbar, lists the matches in 48-pixel rows, opens one, and shows the same results on return', async () => {
+    const { page } = app;
+    const { bar, field } = await openSearch(page);
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    // Fully revealed, the bar covers the toolbar: the whole width, 56 high.
+    await expect.poll(() => bar.boundingBox()).toEqual({ x: 0, y: 0, width: VIEWPORT.width, height: 56 });
+
+    await field.pressSequentially('الطواف');
+    const results = topScreen(page).getByRole('list', { name: 'Search results' });
+    const titles = ['Xawaafa Ifaadaa', "Xawaafa Wadaa'aa"];
+    await expect.poll(() => results.getByRole('button').allTextContents()).toEqual(titles);
+    const rows = await results.getByRole('button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(rows).toEqual([48, 48]);
+
+    await results.getByRole('button', { name: WADAAAA.oromoTitle }).click();
+    await expect.poll(() => topRoute(page)).toBe(WADAAAA.route);
+    // The page's own search bar starts closed.
+    expect(await topScreen(page).getByRole('search').count()).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(SEARCH_DASHBOARD_ROUTE);
+    expect(await results.getByRole('button').allTextContents()).toEqual(titles);
+    expect(await field.inputValue()).toBe('الطواف');
+  });
+
+  it("on a page the browser's back first closes the open bar, and the next one leaves the page", async () => {
+    const { page } = app;
+    await topScreen(page).getByRole('button', { name: new RegExp(WADAAAA.oromoTitle) }).click();
+    await expect.poll(() => topRoute(page)).toBe(WADAAAA.route);
+    const { bar, field } = await openSearch(page);
+    await field.pressSequentially('ihram');
+    await expect
+      .poll(() => topScreen(page).getByRole('list', { name: 'Search results' }).getByRole('button').allTextContents())
+      .toEqual(['Ihraama', 'Seensa: Hajjii fi Umraa']);
+
+    await page.goBack();
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    expect(await topRoute(page)).toBe(WADAAAA.route);
+    expect(await field.inputValue()).toBe('');
+    expect(await topScreen(page).getByRole('list', { name: 'Search results' }).count()).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(SEARCH_DASHBOARD_ROUTE);
+  });
+});
