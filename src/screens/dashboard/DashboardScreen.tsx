@@ -4,7 +4,7 @@ import type { DashboardActivity, RouteEntry } from '../../config';
 import { useAppConfig, useNavigator } from '../../app/context';
 import { activityLauncher } from '../../navigation';
 import { ActivityFrame } from '../scaffold/ActivityFrame';
-import { ScrollingActivityAppBar } from '../scaffold/appBars';
+import { ScrollingActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/appBars';
 import { CrossFade } from '../scaffold/CrossFade';
 import { useFrame } from '../scaffold/FrameContext';
 import { SearchResultsView } from '../search/LazySearchResultsView';
@@ -19,7 +19,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const { searchResults } = useFrame();
   const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
   const tiles = config.tilesOf(activity);
-  const { ref, offset, onScroll } = useStoredScroll(DASHBOARD_SCROLL_KEY);
+  // The app bar only needs the offset while it is leaving.
+  const { ref, offset, onScroll } = useStoredScroll(DASHBOARD_SCROLL_KEY, TOOLBAR_HEIGHT + 1);
 
   return (
     // One scroll view whose head is the scrolling app bar: it scrolls away

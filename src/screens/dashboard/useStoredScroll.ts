@@ -3,12 +3,13 @@ import { useNavEntry } from '../../app/context';
 
 /**
  * Keeps a scroll view's offset in the screen's storage under `key`, so that a
- * re-created view returns to its last position. Also reports the offset.
+ * re-created view returns to its last position. Also reports the offset, up
+ * to `reportUpTo`: past it the view does not re-render while scrolling.
  */
-export function useStoredScroll(key: string) {
+export function useStoredScroll(key: string, reportUpTo = Number.POSITIVE_INFINITY) {
   const { storage } = useNavEntry();
   const ref = useRef<HTMLDivElement | null>(null);
-  const [offset, setOffset] = useState(() => (storage.get(key) as number | undefined) ?? 0);
+  const [offset, setOffset] = useState(() => Math.min((storage.get(key) as number | undefined) ?? 0, reportUpTo));
 
   useLayoutEffect(() => {
     const saved = storage.get(key) as number | undefined;
@@ -18,8 +19,8 @@ export function useStoredScroll(key: string) {
   const onScroll = useCallback(() => {
     const top = ref.current?.scrollTop ?? 0;
     storage.set(key, top);
-    setOffset(top);
-  }, [storage, key]);
+    setOffset(Math.min(top, reportUpTo));
+  }, [storage, key, reportUpTo]);
 
   return { ref, offset, onScroll };
 }
