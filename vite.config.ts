@@ -2,11 +2,29 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The production build gets a strict Content-Security-Policy; the dev server
 // keeps Vite's inline HMR client working, so it gets none.
-export default defineConfig(({ command }) => ({
-  plugins: [react(), ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts()] : [])],
+export default defineConfig(({ command, isSsrBuild }) => ({
+  plugins: [
+    react(),
+    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts()] : []),
+    // The web build works offline: a service worker precaches the app, its
+    // pages and pictures. It is registered by the app itself, on the web only.
+    VitePWA({
+      disable: isSsrBuild === true,
+      injectRegister: null,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,jpeg,jpg,png,svg}'],
+        // The pages' own files must answer for themselves: a missing page is a
+        // 404 for the web view, never the app's index.html.
+        navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     sourcemap: true,

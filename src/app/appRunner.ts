@@ -9,6 +9,7 @@ import { afterFirstPaint } from '../platform/scheduling';
 import { setUpPush } from '../services/push';
 import { AppRoot } from './AppRoot';
 import { reportUncaught } from './guardedRun';
+import { registerOfflineCache } from './offline';
 import { preloadScreens } from './routeTable';
 import { defaultStartUpDeps, runStartUp } from './startUp';
 
@@ -43,7 +44,10 @@ export function runAppRoot(config: AppConfig): void {
   // The build prerenders the first screen into the page: take it over.
   if (container.firstElementChild) hydrateRoot(container, app, options);
   else createRoot(container, options).render(app);
-  void afterFirstPaint().then(preloadScreens);
+  void afterFirstPaint().then(() => {
+    preloadScreens();
+    registerOfflineCache();
+  });
 }
 
 /** The crash client's app runner: starts the start-up sequence without waiting for it. */

@@ -11,6 +11,7 @@ export interface AppSession {
   readonly consoleLines: string[];
   /** Requests that tried to leave localhost. */
   readonly outsideRequests: string[];
+  setOffline(offline: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -20,6 +21,8 @@ export interface LaunchOptions {
   readonly beforeLoad?: (page: Page) => Promise<void>;
   readonly path?: string;
   readonly distDir?: string;
+  /** Lets the app's service worker run (off by default: it would answer requests before page.route). */
+  readonly serviceWorkers?: boolean;
 }
 
 let browser: Browser | undefined;
@@ -40,7 +43,10 @@ export async function closeBrowser(): Promise<void> {
 
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const server = await serveStatic(options.distDir ?? 'dist', 0);
-  const context = await (await sharedBrowser()).newContext({ viewport: options.viewport ?? { width: 360, height: 800 } });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: options.viewport ?? { width: 360, height: 800 },
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const outsideRequests: string[] = [];
@@ -63,6 +69,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   return {
     page,
     url: server.url,
+    setOffline: (offline: boolean) => context.setOffline(offline),
     consoleLines,
     outsideRequests,
     async close() {
