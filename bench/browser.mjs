@@ -12,9 +12,12 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
-/** A fresh context per load: no cache, no storage. Outside hosts get an empty answer. */
+/**
+ * A fresh context per load: no cache, no storage, and no service worker (its
+ * precaching would compete with what is measured). Outside hosts get an empty answer.
+ */
 export async function coldPage(browser, viewport = { width: 360, height: 800 }) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route((url) => url.hostname !== 'localhost', (route) => route.fulfill({ status: 204, body: '' }));
   return { context, page };
