@@ -13,7 +13,8 @@ import { median, printTable } from './browser.mjs';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRIES = {
   search: 'src/screens/search/searchActivities.ts',
-  activity: 'src/config/activity.ts',
+  builders: 'src/test/builders.ts',
+  candidates: 'src/test/benchmarkCandidates.ts',
   fuzzy: 'src/platform/fuzzy/index.ts',
 };
 const SIZES = [1_000, 10_000];
@@ -43,37 +44,18 @@ async function loadModules() {
       },
     });
     const load = (name) => import(pathToFileURL(join(outDir, `${name}.mjs`)).href);
-    const [search, activity, fuzzy] = await Promise.all([load('search'), load('activity'), load('fuzzy')]);
-    return { ...search, ...activity, ...fuzzy };
+    const loaded = await Promise.all(Object.keys(ENTRIES).map(load));
+    return Object.assign({}, ...loaded);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
 function configOf(modules, count) {
-  const { CustomPageActivity, RouteEntry, benchmarkCandidates } = modules;
-  const routeEntries = benchmarkCandidates(count, 1).map((text, i) => {
-    const route = `/page_${i}`;
-    const activity = new CustomPageActivity({
-      route,
-      icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', mirrorInRtl: false },
-      title: `Page ${i}`,
-      secondTitle: '',
-      thirdText: '',
-      searchKeywords: text.split(' '),
-      navigationType: 'backButton',
-      appBarActions: [],
-      bannerFlag: false,
-      interstitialFlag: false,
-      bannerTypeKeys: [],
-      interstitialTypeKeys: [],
-      requiredPermissions: [],
-      bottomTabs: [],
-      productId: 'null',
-      pagePath: `downloaded_assets${route}/index.html`,
-    });
-    return new RouteEntry('customPage', activity);
-  });
+  const { page, pageEntry, benchmarkCandidates } = modules;
+  const routeEntries = benchmarkCandidates(count, 1).map((text, i) =>
+    pageEntry(page({ route: `/page_${i}`, title: `Page ${i}`, searchKeywords: text.split(' '), appBarActions: [] })),
+  );
   // searchActivities reads only the route entries of the configuration.
   return { routeEntries };
 }

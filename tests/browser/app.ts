@@ -84,6 +84,16 @@ export function topScreen(page: Page) {
   return page.locator('[data-route]:not([aria-hidden="true"])');
 }
 
+/** The app bar title of the top screen (also while a dialog hides the app from assistive technology). */
+export function heading(page: Page) {
+  return topScreen(page).locator('h1').textContent();
+}
+
+/** Taps the dashboard tile whose first line is `title`. */
+export async function tapTile(page: Page, title: string) {
+  await topScreen(page).getByRole('listitem').filter({ has: page.getByText(title, { exact: true }) }).getByRole('button').click();
+}
+
 /** Lines the browser stand-ins wrote for a client, e.g. "Flurry". */
 export function standInLines(session: AppSession, client: string): string[] {
   return session.consoleLines.filter((line) => line.startsWith(`[${client}] `));

@@ -2,22 +2,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
 import { DEVELOPER_WEB_ADDRESS } from '../../src/config/serviceKeys';
-import { closeBrowser, launchApp, standInLines, topScreen, type AppSession } from './app';
+import { closeBrowser, heading, launchApp, standInLines, tapTile, topScreen, type AppSession } from './app';
 import { pageWithLink, pageWithRelativeLink, type PageFile } from './content';
 
 const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
-
-/** The app bar title of the top screen (also while a dialog hides the app from assistive technology). */
-function heading(page: Page) {
-  return topScreen(page).locator('h1').textContent();
-}
 
 function frame(page: Page) {
   return topScreen(page).frameLocator('iframe');
 }
 
 async function openTile(page: Page, title: string) {
-  await topScreen(page).getByRole('listitem').filter({ has: page.getByText(title, { exact: true }) }).getByRole('button').click();
+  await tapTile(page, title);
   await expect.poll(() => heading(page)).toBe(title);
 }
 

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
 import { BANNER_PLACEMENT_ID, PING_APP_KEY } from '../../src/config/serviceKeys';
-import { closeBrowser, launchApp, standInLines, topScreen, type AppSession } from './app';
+import { closeBrowser, heading, launchApp, standInLines, tapTile, topScreen, type AppSession } from './app';
 
 const PING = 'https://ping.kestrelapps.example/**';
 const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
@@ -20,12 +20,7 @@ function answerPings(body: string) {
   return { log, install: (page: Page) => page.route(PING, handler) };
 }
 
-const heading = (page: Page) => topScreen(page).locator('h1').textContent();
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-
-async function tap(page: Page, title: string) {
-  await topScreen(page).getByRole('listitem').filter({ has: page.getByText(title, { exact: true }) }).getByRole('button').click();
-}
 
 async function back(page: Page) {
   await page.goBack();
@@ -92,12 +87,12 @@ describe('interstitials', () => {
   it('the first eligible move loads, the second shows the ad and completes on "Close ad"; none again until the interval has passed', async () => {
     await launchWith('{}');
     const { page } = app;
-    await tap(page, PAGES[1].oromoTitle);
+    await tapTile(page, PAGES[1].oromoTitle);
     await expect.poll(() => heading(page)).toBe(PAGES[1].oromoTitle);
     await back(page);
     await page.clock.runFor(1000);
 
-    await tap(page, PAGES[2].oromoTitle);
+    await tapTile(page, PAGES[2].oromoTitle);
     await interstitial(page).waitFor();
     expect(await heading(page)).toBe(APP_NAME);
     expect(standInLines(app, 'Flurry').filter((l) => l.includes('v3-navigation'))).toHaveLength(1);
@@ -108,7 +103,7 @@ describe('interstitials', () => {
 
     // Within the two minutes: no ad.
     await page.clock.runFor(60_000);
-    await tap(page, PAGES[3].oromoTitle);
+    await tapTile(page, PAGES[3].oromoTitle);
     await expect.poll(() => heading(page)).toBe(PAGES[3].oromoTitle);
     expect(await interstitial(page).count()).toBe(0);
     await back(page);
@@ -116,12 +111,12 @@ describe('interstitials', () => {
     // Pages 1 and 14 never get one, even when one is due.
     await page.clock.runFor(120_000);
     for (const title of [PAGES[0].oromoTitle, PAGES[13].oromoTitle]) {
-      await tap(page, title);
+      await tapTile(page, title);
       await expect.poll(() => heading(page)).toBe(title);
       await back(page);
     }
     expect(await interstitial(page).count()).toBe(0);
-    await tap(page, PAGES[4].oromoTitle);
+    await tapTile(page, PAGES[4].oromoTitle);
     await interstitial(page).waitFor();
     expect(app.consoleLines.some((l) => l.startsWith('Facebook Interstitial Ad: DISPLAYED -->  '))).toBe(true);
   });
@@ -130,7 +125,7 @@ describe('interstitials', () => {
     await launchWith('{"isEnabled": false}');
     const { page } = app;
     for (const page_ of PAGES.slice(1, 4)) {
-      await tap(page, page_.oromoTitle);
+      await tapTile(page, page_.oromoTitle);
       await expect.poll(() => heading(page)).toBe(page_.oromoTitle);
       await page.clock.runFor(1000);
       await back(page);
@@ -151,7 +146,7 @@ describe('banners and notifications', () => {
     expect(await banner().getAttribute('data-placement-id')).toBe(BANNER_PLACEMENT_ID);
     await expect.poll(() => standInLines(app, 'Flurry').filter((l) => l === '[Flurry] logEvent "v3-imp-banner-ad" {"name":"facebookBanner"}').length).toBe(1);
 
-    await tap(page, PAGES[0].oromoTitle);
+    await tapTile(page, PAGES[0].oromoTitle);
     await expect.poll(() => heading(page)).toBe(PAGES[0].oromoTitle);
     await banner().waitFor();
     await expect.poll(() => standInLines(app, 'Flurry').filter((l) => l.includes('v3-imp-banner-ad')).length).toBe(2);

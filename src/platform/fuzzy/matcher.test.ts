@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { benchmarkCandidates, createFuzzyMatcher } from './index';
+import { benchmarkCandidates } from '../../test/benchmarkCandidates';
+import { createFuzzyMatcher } from './index';
 
 function scoreOf(query: string, candidate: string): number | undefined {
   return createFuzzyMatcher([candidate]).search(query)[0]?.score;

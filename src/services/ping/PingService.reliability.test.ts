@@ -3,20 +3,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { FakeHttp } from '../../platform/http/fake';
+import { seededRandom } from '../../test/seededRandom';
 import { PingService } from './PingService';
 import { NOW, SETTINGS } from './pingTestKit';
-
-/** mulberry32: a small seeded generator, so that every run sees the same bodies. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Kind = 'boolean' | 'integer' | 'null' | 'other';
 interface Member {
@@ -116,7 +105,7 @@ afterEach(() => {
 });
 
 it('survives 10,000 generated answers: never throws, always re-arms, applies only members of the right type', async () => {
-  const random = seeded(0x5eed);
+  const random = seededRandom(0x5eed);
   const next = generator(random);
   const http = new FakeHttp();
   const intervals: number[] = [];

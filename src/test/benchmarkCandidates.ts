@@ -1,3 +1,5 @@
+import { seededRandom } from './seededRandom';
+
 /** Words the generated texts are made of: Oromo and Arabic terms of the rites. */
 const WORDS = [
   'Hajjii', 'Umraa', 'Xawaafa', "Sa'ii", 'Arafaa', 'Muzdalifaa', 'Minaa', 'Ihraama',
@@ -8,18 +10,6 @@ const WORDS = [
 
 const MIN_LENGTH = 20;
 const MAX_LENGTH = 60;
-
-/** mulberry32: small, fast, and the same sequence on every engine. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 0x100000000;
-  };
-}
 
 /**
  * `count` candidate texts of 20 to 60 characters, words of the rites joined by
