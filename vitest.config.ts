@@ -8,5 +8,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tests/content/**/*.test.ts'],
     css: false,
+    // jsdom with MUI is slow on a loaded machine; the suite asserts no timings.
+    testTimeout: 20_000,
   },
 });

@@ -9,7 +9,7 @@ process.env.NODE_ENV ??= 'production';
 const dist = process.env.BUILD_OUT_DIR ?? 'dist';
 const ssrDir = resolve('dist-ssr');
 const { renderFirstScreen } = await import(pathToFileURL(join(ssrDir, 'prerender.js')).href);
-const { html, styles } = renderFirstScreen();
+const { html, styles } = await renderFirstScreen();
 // A screen that failed on the server would be rendered on the client anyway:
 // that is a fault of the build, not something to ship quietly.
 if (html.includes('<template data-msg=')) throw new Error(`The first screen failed to render on the server:\n${html}`);

@@ -1,6 +1,5 @@
-import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { EntryContext, type EntryInfo } from './context';
-import type { AppNavigator, NavEntry } from './navigator';
+import { Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { EntryContext, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -12,10 +11,9 @@ const layer = {
   flexDirection: 'column',
 } as const;
 
-// Each entry's storage lives as long as the entry object does.
-const storages = new WeakMap<NavEntry, Map<string, unknown>>();
+type Storages = WeakMap<NavEntry, Map<string, unknown>>;
 
-function storageOf(entry: NavEntry): Map<string, unknown> {
+function storageOf(storages: Storages, entry: NavEntry): Map<string, unknown> {
   let storage = storages.get(entry);
   if (!storage) {
     storage = new Map();
@@ -24,13 +22,14 @@ function storageOf(entry: NavEntry): Map<string, unknown> {
   return storage;
 }
 
-function EntryLayer({ entry, depth, isTop, build }: {
+function EntryLayer({ entry, depth, isTop, build, storages }: {
   entry: NavEntry;
+  storages: Storages;
   depth: number;
   isTop: boolean;
   build: (() => ReactNode) | undefined;
 }) {
-  const storage = storageOf(entry);
+  const storage = storageOf(storages, entry);
   const info = useMemo<EntryInfo>(() => ({ ...entry, depth, isTop, storage }), [entry, depth, isTop, storage]);
   return (
     // Screens below the top stay mounted (their scroll position and web view
@@ -53,6 +52,8 @@ function EntryLayer({ entry, depth, isTop, build }: {
 /** Shows the navigator's stack; the route table builds each entry's screen. */
 export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  // Each entry's storage lives as long as the entry object does.
+  const [storages] = useState<Storages>(() => new WeakMap());
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, depth) => (
@@ -62,6 +63,7 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
           depth={depth}
           isTop={depth === entries.length - 1}
           build={routes.get(entry.route)}
+          storages={storages}
         />
       ))}
     </div>

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { startGuardedRun } from './guardedRun';
+import { RuntimeServicesContext } from '../navigation';
+import { makeConfig } from '../test/builders';
+import { composeTestApp } from '../test/fakePorts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 function Broken(): never {
@@ -10,9 +12,9 @@ function Broken(): never {
 describe('a render error inside a screen', () => {
   it('is reported once and leaves that screen empty while the rest goes on', async () => {
     const reported: unknown[] = [];
-    startGuardedRun(async () => {}, (error) => void reported.push(error));
+    const { runtime } = composeTestApp(makeConfig(), { reportError: (error) => void reported.push(error) });
     render(
-      <>
+      <RuntimeServicesContext.Provider value={runtime}>
         <div data-testid="broken">
           <ScreenErrorBoundary>
             <Broken />
@@ -21,7 +23,7 @@ describe('a render error inside a screen', () => {
         <ScreenErrorBoundary>
           <p>Still here</p>
         </ScreenErrorBoundary>
-      </>,
+      </RuntimeServicesContext.Provider>,
     );
     expect(screen.getByText('Still here')).toBeInTheDocument();
     expect(screen.getByTestId('broken')).toBeEmptyDOMElement();

@@ -1,11 +1,13 @@
-import { Component, type ReactNode } from 'react';
-import { reportUncaught } from './guardedRun';
+import { Component, type ContextType, type ReactNode } from 'react';
+import { RuntimeServicesContext } from '../navigation';
 
 /**
  * A render error inside one screen is reported and leaves that screen empty;
  * the rest of the app goes on.
  */
 export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  static override contextType = RuntimeServicesContext;
+  declare context: ContextType<typeof RuntimeServicesContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -13,7 +15,8 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { fa
   }
 
   override componentDidCatch(error: unknown): void {
-    void reportUncaught(error);
+    if (this.context) this.context.reportError(error);
+    else console.error(error);
   }
 
   override render(): ReactNode {

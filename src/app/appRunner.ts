@@ -1,56 +1,52 @@
+import { createElement, StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
-import type { AppConfig } from '../config';
-import { createElement, Fragment } from 'react';
-import { activityLauncher, linkRouter } from '../navigation';
-import { installPurchaseCheck, openPurchaseDialog } from '../monetization/purchase/purchaseCheckEntry';
-import { PurchaseOverlay } from '../monetization/purchase/purchaseOverlay';
-import { InterstitialStandInHost } from '../platform/audience-network';
-import { afterFirstPaint } from '../platform/scheduling';
-import { setUpPush } from '../services/push';
+import { afterFirstPaint } from '../lib/scheduling';
 import { AppRoot } from './AppRoot';
-import { reportUncaught } from './guardedRun';
+import { setUpAppPush, startUpDepsOf, type ComposedApp } from './composition';
+import { holdEarlyTaps } from './earlyTaps';
 import { registerOfflineCache } from './offline';
 import { preloadScreens } from './routeTable';
-import { defaultStartUpDeps, runStartUp } from './startUp';
+import { runStartUp } from './startUp';
 
-const reportError = (error: unknown) => void reportUncaught(error);
+/** Runs `onCommit` once the tree it is in has been committed (after hydration too). */
+function Committed({ onCommit }: { onCommit: () => void }) {
+  useEffect(onCommit, [onCommit]);
+  return null;
+}
 
-/** Attaches the app root to the page and schedules its first frame. */
-export function runAppRoot(config: AppConfig): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  // A move to an activity that must be bought first opens the purchase dialog instead.
-  installPurchaseCheck(activityLauncher(), config, openPurchaseDialog);
+/**
+ * Attaches the app root to the page: takes over the prerendered first screen
+ * when there is one, else renders it. `onCommit` runs once it is on screen.
+ */
+export function mountAppRoot(app: ComposedApp, container: HTMLElement, onCommit: () => void = () => {}): void {
   const options: RootOptions = {
     // Screens catch their own render errors and report them; anything that
     // escapes every boundary is reported here.
-    onUncaughtError: (error) => reportError(error),
+    onUncaughtError: (error) => app.reportError(error),
     onCaughtError: () => {},
     // A first screen that differs from the prerendered one is rendered anew.
     onRecoverableError: (error) => console.warn(error),
   };
-  const app = createElement(AppRoot, {
-    config,
-    // When the root's state is created: push, whose opened notifications go
-    // through the notification link policy.
-    onCreate: () =>
-      setUpPush({
-        appId: config.pushAppId,
-        notificationLinkPolicy: (launchUrl) => linkRouter().notificationLinkPolicy(launchUrl, config.routeEntries),
-        reportError,
-      }),
-    overlays: createElement(Fragment, null, createElement(InterstitialStandInHost), createElement(PurchaseOverlay)),
-  });
-  // The build prerenders the first screen into the page: take it over.
-  if (container.firstElementChild) hydrateRoot(container, app, options);
-  else createRoot(container, options).render(app);
-  void afterFirstPaint().then(() => {
-    preloadScreens();
-    registerOfflineCache();
-  });
+  const tree = createElement(
+    StrictMode,
+    null,
+    createElement(AppRoot, { app }),
+    createElement(Committed, { onCommit }),
+  );
+  if (container.firstElementChild) hydrateRoot(container, tree, options);
+  else createRoot(container, options).render(tree);
 }
 
 /** The crash client's app runner: starts the start-up sequence without waiting for it. */
-export function runApp(config: AppConfig): void {
-  void runStartUp(config, defaultStartUpDeps({ runAppRoot: () => runAppRoot(config), reportError }));
+export function runApp(app: ComposedApp, container: HTMLElement): void {
+  const earlyTaps = holdEarlyTaps(container);
+  const runAppRoot = () => {
+    setUpAppPush(app);
+    mountAppRoot(app, container, earlyTaps.release);
+    void afterFirstPaint().then(() => {
+      preloadScreens();
+      registerOfflineCache(app.ports.platform);
+    });
+  };
+  void runStartUp(app.config, startUpDepsOf(app, runAppRoot));
 }

@@ -1,18 +1,33 @@
 import { appConfig } from '../config';
-import { crashReporter } from '../platform/crash';
-import { setDebugPrint } from '../platform/console/debugPrint';
-import { configureReportScope, crashReportOptions } from './crashReporting';
+import { silentDebugPrint } from '../lib/console/debugPrint';
+import { startGuardedRun } from '../lib/guardedRun';
+import { seededRandom } from '../lib/random';
+import { createPlatformPorts } from '../platform/ports';
 import { runApp } from './appRunner';
-import { startGuardedRun } from './guardedRun';
+import { BANNER_SEED } from './bannerSeed';
+import { composeApp } from './composition';
+import { configureReportScope, crashReportOptions } from './crashReporting';
 
-// Entry point: build the one configuration, silence debug printing, then run
-// everything inside the guarded run, crash client first.
+// Entry point: build the one configuration and the platform's ports, then run
+// everything inside the guarded run: the composed app, crash client first.
 const config = appConfig();
-setDebugPrint(() => {});
+const ports = createPlatformPorts();
+const container = document.getElementById('root');
+
 startGuardedRun(
-  async () => {
-    await crashReporter.init(crashReportOptions(config), () => runApp(config));
-    configureReportScope(crashReporter, config);
+  async (reportError) => {
+    if (!container) throw new Error('The page has no #root element');
+    const app = composeApp({
+      config,
+      ports,
+      reportError,
+      history: window.history,
+      random: seededRandom(BANNER_SEED),
+      // Debug printing is silenced.
+      debugPrint: silentDebugPrint,
+    });
+    await ports.crash.init(crashReportOptions(config), () => runApp(app, container));
+    configureReportScope(ports.crash, config);
   },
-  (error) => crashReporter.captureException(error),
+  (error) => ports.crash.captureException(error),
 );

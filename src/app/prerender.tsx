@@ -1,42 +1,52 @@
 // Renders the first screen (the dashboard) to HTML at build time, so that the
 // tiles are on screen as soon as the page is parsed; the client then hydrates
-// it. Runs in Node, from scripts/prerender.mjs.
+// it. Runs in Node, from scripts/prerender.mjs: the app is composed as the
+// client composes it, with the browser's ports, and the start-up sequence
+// runs as on the web, with nothing that leaves the build (no ping, no
+// analytics, no stored preferences).
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
+import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { appConfig } from '../config';
-import { BannerAdUnit } from '../monetization/ads';
-import { bannerAdManager } from '../monetization/banner/BannerAdManager';
-import { FakeCrashReporter } from '../platform/crash/fake';
-import { StorePrompt } from '../services/storePrompt';
+import { silentDebugPrint } from '../lib/console/debugPrint';
+import { seededRandom } from '../lib/random';
+import { browserPlatform } from '../platform/device-platform';
+import type { PreferenceStore } from '../platform/preferences';
+import { createPlatformPorts } from '../platform/ports';
 import { AppRoot } from './AppRoot';
-import type { HistoryLike } from './navigator';
+import { BANNER_SEED } from './bannerSeed';
+import { composeApp, startUpDepsOf } from './composition';
+import { runStartUp } from './startUp';
 
-const noHistory: HistoryLike = { state: null, pushState() {}, replaceState() {}, back() {}, go() {} };
+const nothingStored: PreferenceStore = { getBool: async () => undefined };
 
-export function renderFirstScreen(): { html: string; styles: string } {
+export async function renderFirstScreen(): Promise<{ html: string; styles: string }> {
   const config = appConfig();
-  // The screen as the start-up leaves it on the web: the banner units registered.
-  if (config.bannerUnits.length > 0) {
-    bannerAdManager().register(
-      config.bannerUnits.map((unit) => new BannerAdUnit(unit.placementId)),
-      { listeners: [] },
-    );
-  }
+  const failures: unknown[] = [];
+  const app = composeApp({
+    config,
+    ports: { ...createPlatformPorts(browserPlatform), preferences: nothingStored },
+    reportError: (error) => failures.push(error),
+    random: seededRandom(BANNER_SEED),
+    debugPrint: silentDebugPrint,
+  });
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);
-  const html = renderToString(
-    <CacheProvider value={cache}>
-      <AppRoot
-        config={config}
-        history={noHistory}
-        crash={new FakeCrashReporter()}
-        storePrompt={new StorePrompt()}
-        systemBack={{ onBackButton: () => () => {}, exitApp() {} }}
-      />
-    </CacheProvider>,
-  );
+  let html: string | undefined;
+  const render = () => {
+    html = renderToString(
+      <StrictMode>
+        <CacheProvider value={cache}>
+          <AppRoot app={app} />
+        </CacheProvider>
+      </StrictMode>,
+    );
+  };
+  await runStartUp(config, { ...startUpDepsOf(app, render), ping: { start() {} }, setUpAnalytics: () => {} });
+  if (failures.length > 0) throw new AggregateError(failures, 'The start-up failed while prerendering');
+  if (html === undefined) throw new Error('The start-up did not run the app root');
   const styles = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
   return { html, styles };
 }

@@ -7,14 +7,10 @@ const CustomPageScreen = lazy(() => import('../screens/web-page/CustomPageScreen
 const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
 
 function screenOf(entry: RouteEntry): ReactNode {
-  switch (entry.kind) {
-    case 'customPage':
-      return <CustomPageScreen entry={entry} />;
-    case 'dashboard':
-      return <DashboardScreen entry={entry} />;
-    case 'about':
-      return <AboutScreen entry={entry} />;
-  }
+  if (entry.holds('CustomPageActivity')) return <CustomPageScreen entry={entry} />;
+  if (entry.holds('DashboardActivity')) return <DashboardScreen entry={entry} />;
+  if (entry.holds('AboutActivity')) return <AboutScreen entry={entry} />;
+  return null;
 }
 
 /**

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfigFields, ProductConfig } from '../config';
 import { BannerAdManager } from '../monetization/banner/BannerAdManager';
 import { InterstitialPacer } from '../monetization/interstitial/InterstitialPacer';
-import type { NavigationListener } from '../navigation/NavigationListener';
+import type { NavigationListener } from '../navigation';
+import { silentDebugPrint } from '../lib/console/debugPrint';
+import { PingService } from '../services/ping';
+import { recordingRegistry } from '../test/listenerRegistry';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake';
 import { FakeInterstitialClient } from '../platform/audience-network/fake';
 import { FakeDeviceInfo } from '../platform/device-info/fake';
@@ -11,7 +14,7 @@ import { fakePlatform } from '../platform/device-platform/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeTracking } from '../platform/tracking/fake';
-import { settle } from '../services/ping/pingTestKit';
+import { settle } from '../test/pingTestKit';
 import { UsageSwitchListener } from '../services/usageSwitch';
 import { makeConfig } from '../test/builders';
 import { ProductRegistry, runStartUp, type Product, type StartUpDeps } from './startUp';
@@ -35,11 +38,19 @@ function fakes({ platform = 'android', sdk = 30, tracking = new FakeTracking('au
     journal.push('ping');
     return { status: 200, bodyText: '{}' };
   });
+  const now = () => Date.UTC(2024, 4, 1);
   const registry = new ProductRegistry();
   const deviceInfo = new FakeDeviceInfo(sdk);
-  const listeners: NavigationListener[] = [];
+  const launcher = recordingRegistry();
+  const pacer: InterstitialPacer = new InterstitialPacer({ client: new FakeInterstitialClient(), now, isEnabled: () => ping.isEnabled });
+  const ping = new PingService(makeConfig().ping, pacer, { http, lifecycle: new FakeAppLifecycle(), now });
+  const manager = new BannerAdManager({ logEvent: () => {} });
   const deps: StartUpDeps = {
-    launcher: { listeners },
+    launcher,
+    pacer,
+    ping,
+    bannerAdManager: manager,
+    productRegistry: registry,
     platform: fakePlatform(platform),
     deviceInfo: {
       androidSdkLevel: () => {
@@ -54,12 +65,6 @@ function fakes({ platform = 'android', sdk = 30, tracking = new FakeTracking('au
       },
     },
     preferences: new FakePreferences({ FIREBASE_ANALYTICS_ENABLED: 'false' }),
-    http,
-    lifecycle: new FakeAppLifecycle(),
-    interstitialClient: new FakeInterstitialClient(),
-    now: () => Date.UTC(2024, 4, 1),
-    bannerAdManager: () => manager,
-    productRegistry: () => registry,
     createProduct: ({ productId }: ProductConfig): Product => ({
       productId,
       initialise: async () => {
@@ -68,12 +73,12 @@ function fakes({ platform = 'android', sdk = 30, tracking = new FakeTracking('au
       },
       setUp: () => void journal.push(`set up ${productId}`),
     }),
+    debugPrint: silentDebugPrint,
     runAppRoot: () => void journal.push('app root'),
     setUpAnalytics: () => void journal.push('analytics'),
     reportError: vi.fn(),
   };
-  const manager = new BannerAdManager({ logEvent: () => {} });
-  return { deps, journal, listeners, tracking, registry, manager };
+  return { deps, http, journal, listeners: launcher.listeners, tracking, registry, manager };
 }
 
 const kinds = (listeners: NavigationListener[]) =>
@@ -142,8 +147,8 @@ describe('runStartUp per platform', () => {
   });
 
   it('does not wait for the first ping', async () => {
-    const { deps, journal } = fakes({ platform: 'other' });
-    deps.http.get = () => new Promise(() => journal.push('ping sent'));
+    const { deps, http, journal } = fakes({ platform: 'other' });
+    http.get = () => new Promise(() => journal.push('ping sent'));
     await runStartUp(makeConfig(ADS), deps);
     expect(journal).toEqual(['ping sent', 'app root', 'analytics']);
   });

@@ -1,17 +1,14 @@
 import type { AppConfig, ProductConfig } from '../config';
-import { BannerAdUnit, InterstitialAdUnit, type ListenerRegistry } from '../monetization/ads';
-import { bannerAdManager, type BannerAdManager } from '../monetization/banner/BannerAdManager';
-import { InterstitialPacer } from '../monetization/interstitial/InterstitialPacer';
-import { activityLauncher } from '../navigation';
-import { appLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
-import { interstitialAdClient, type InterstitialAdClient } from '../platform/audience-network';
-import { deviceInfo, type DeviceInfo } from '../platform/device-info';
-import { devicePlatform, type DevicePlatform } from '../platform/device-platform';
-import { httpClient, type HttpClient } from '../platform/http';
-import { preferences, type PreferenceStore } from '../platform/preferences';
-import { trackingClient, type TrackingClient } from '../platform/tracking';
-import { analytics } from '../services/analytics';
-import { currentPingService, startPingService } from '../services/ping';
+import { BannerAdUnit, InterstitialAdUnit } from '../monetization/ads';
+import type { BannerAdManager } from '../monetization/banner/BannerAdManager';
+import type { InterstitialPacer } from '../monetization/interstitial/InterstitialPacer';
+import type { ListenerRegistry } from '../navigation';
+import type { DebugPrint } from '../lib/console/debugPrint';
+import type { DeviceInfo } from '../platform/device-info';
+import type { DevicePlatform } from '../platform/device-platform';
+import type { PreferenceStore } from '../platform/preferences';
+import type { TrackingClient } from '../platform/tracking';
+import type { PingService } from '../services/ping';
 import { requestTrackingConsent } from '../services/trackingConsent';
 import { UsageSwitchListener } from '../services/usageSwitch';
 
@@ -26,20 +23,20 @@ export interface Product {
   setUp(): void | Promise<void>;
 }
 
-/** The products of the app, in registration order. */
-export class ProductRegistry {
-  readonly products: Product[] = [];
-}
-
-let productRegistryInstance: ProductRegistry | undefined;
-
 /**
- * The process-wide list of configured products, created on first use. (The
- * purchases bought are kept apart, by the purchase service's registry.)
+ * The products of the app, in registration order. (The purchases bought are
+ * kept apart, by the purchase service's registry.)
  */
-export function productRegistry(): ProductRegistry {
-  productRegistryInstance ??= new ProductRegistry();
-  return productRegistryInstance;
+export class ProductRegistry {
+  readonly #products: Product[] = [];
+
+  get products(): readonly Product[] {
+    return this.#products;
+  }
+
+  register(products: readonly Product[]): void {
+    this.#products.push(...products);
+  }
 }
 
 /** A configured product without a store behind it (this app configures none). */
@@ -54,51 +51,23 @@ export function placeholderProduct({ productId }: ProductConfig): Product {
 export interface StartUpDeps {
   /** The activity launcher, whose listeners the ad managers join. */
   readonly launcher: ListenerRegistry;
+  readonly pacer: InterstitialPacer;
+  /** Started here when the ping settings are enabled. */
+  readonly ping: Pick<PingService, 'start'>;
+  readonly bannerAdManager: BannerAdManager;
+  readonly productRegistry: ProductRegistry;
   readonly platform: DevicePlatform;
   readonly deviceInfo: DeviceInfo;
   readonly tracking: TrackingClient;
   readonly preferences: PreferenceStore;
-  readonly http: HttpClient;
-  readonly lifecycle: AppLifecycle;
-  readonly interstitialClient: InterstitialAdClient;
-  /** Wall-clock milliseconds since the Unix epoch. */
-  readonly now: () => number;
-  readonly bannerAdManager: () => BannerAdManager;
-  readonly productRegistry: () => ProductRegistry;
   readonly createProduct: (config: ProductConfig) => Product;
+  /** Where the banner units' event lines go (the debug-print hook). */
+  readonly debugPrint: DebugPrint;
   /** Attaches the app root and schedules the first frame. */
   readonly runAppRoot: () => void;
   readonly setUpAnalytics: (config: AppConfig) => void;
   /** The guarded run's handler. */
   readonly reportError: (error: unknown) => void;
-}
-
-/** What the app runner supplies; the rest of the deps are the real ports. */
-export interface AppRunnerHooks {
-  readonly runAppRoot: () => void;
-  readonly reportError: (error: unknown) => void;
-  /** The process-wide launcher unless given. */
-  readonly launcher?: ListenerRegistry;
-}
-
-export function defaultStartUpDeps({ runAppRoot, reportError, launcher = activityLauncher() }: AppRunnerHooks): StartUpDeps {
-  return {
-    runAppRoot,
-    reportError,
-    launcher,
-    platform: devicePlatform,
-    deviceInfo,
-    tracking: trackingClient,
-    preferences,
-    http: httpClient,
-    lifecycle: appLifecycle,
-    interstitialClient: interstitialAdClient,
-    now: () => Date.now(),
-    bannerAdManager,
-    productRegistry,
-    createProduct: placeholderProduct,
-    setUpAnalytics: (config) => analytics.setUp(config),
-  };
 }
 
 /**
@@ -114,7 +83,7 @@ export async function runStartUp(config: AppConfig, deps: StartUpDeps): Promise<
     deps.reportError(error);
   }
   const afterStartUp = [
-    () => deps.launcher.listeners.push(new UsageSwitchListener(deps.preferences, deps.reportError)),
+    () => deps.launcher.addListener(new UsageSwitchListener(deps.preferences, deps.reportError)),
     () => deps.runAppRoot(),
     () => deps.setUpAnalytics(config),
   ];
@@ -128,13 +97,9 @@ export async function runStartUp(config: AppConfig, deps: StartUpDeps): Promise<
 }
 
 async function startServices(config: AppConfig, deps: StartUpDeps): Promise<void> {
-  const pacer = new InterstitialPacer({
-    client: deps.interstitialClient,
-    now: deps.now,
-    isEnabled: () => currentPingService()?.isEnabled ?? true,
-  });
-  // Pings at once; the sequence does not wait for it.
-  startPingService(config.ping, pacer, { http: deps.http, lifecycle: deps.lifecycle, now: deps.now });
+  // Pings at once; the sequence does not wait for it. With pinging disabled
+  // no request is ever made and interstitials stay enabled.
+  if (config.ping.enabled) deps.ping.start();
 
   if (deps.platform.current() === 'android') {
     const level = await deps.deviceInfo.androidSdkLevel();
@@ -145,17 +110,16 @@ async function startServices(config: AppConfig, deps: StartUpDeps): Promise<void
   }
 
   const products = config.products.map(deps.createProduct);
-  const banners = config.bannerUnits.map(({ placementId }) => new BannerAdUnit(placementId));
+  const banners = config.bannerUnits.map(({ placementId }) => new BannerAdUnit(placementId, deps.debugPrint));
   const interstitials = config.interstitialUnits.map(({ placementId }) => new InterstitialAdUnit(placementId));
   for (const element of [...products, ...banners, ...interstitials]) {
     if (await element.initialise()) break;
   }
 
   if (products.length > 0) {
-    const registry = deps.productRegistry();
-    registry.products.push(...products);
-    for (const product of registry.products) void Promise.resolve(product.setUp()).catch(deps.reportError);
+    deps.productRegistry.register(products);
+    for (const product of deps.productRegistry.products) void Promise.resolve(product.setUp()).catch(deps.reportError);
   }
-  if (interstitials.length > 0) pacer.register(interstitials, config.interstitialIntervalMs, deps.launcher);
-  if (banners.length > 0) deps.bannerAdManager().register(banners, deps.launcher);
+  if (interstitials.length > 0) deps.pacer.register(interstitials, config.interstitialIntervalMs, deps.launcher);
+  if (banners.length > 0) deps.bannerAdManager.register(banners, deps.launcher);
 }

@@ -43,7 +43,7 @@ describe('dashboard tiles', () => {
 
   it('follow the route links, not the order of the route entries, and are computed once', () => {
     const home = dashboard({ routeLinks: [{ childRoute: '/second', parentRoute: '/dashboard' }, { childRoute: '/first', parentRoute: '/dashboard' }] });
-    const config = makeConfig({ routeEntries: [pageEntry(first), pageEntry(second), new RouteEntry('dashboard', home)] });
+    const config = makeConfig({ routeEntries: [pageEntry(first), pageEntry(second), new RouteEntry(home)] });
     const tiles = config.tilesOf(home);
     expect(tiles.map((t) => t.title)).toEqual(['Second', 'First']);
     expect(makeConfig({ routeEntries: [] }).tilesOf(home)).toBe(tiles);
@@ -73,8 +73,8 @@ describe('dashboard tiles', () => {
 describe('a screen resolves its activity through the configuration', () => {
   it('takes the activity listed under the route now, or the entry’s own', () => {
     const listed = page({ route: '/p', title: 'Listed' });
-    const stale = new RouteEntry('customPage', page({ route: '/p', title: 'Stale' }));
-    const unlisted = new RouteEntry('customPage', page({ route: '/q', title: 'Own' }));
+    const stale = new RouteEntry(page({ route: '/p', title: 'Stale' }));
+    const unlisted = new RouteEntry(page({ route: '/q', title: 'Own' }));
     const config = makeConfig({ routeEntries: [pageEntry(listed)] });
     expect(config.resolveActivity(stale).title).toBe('Listed');
     expect(config.resolveActivity(unlisted).title).toBe('Own');

@@ -1,5 +1,7 @@
 import type { AppBarAction } from './appBarAction';
 import type { ThemeOverride } from './theme';
+import type { TextStyle } from '../lib/fonts';
+import type { PermissionKind } from '../platform/permissions';
 import { valueEquals } from './values';
 
 /** A glyph of an icon font: what the drawer row of an activity shows. */
@@ -9,13 +11,7 @@ export interface IconGlyph {
   readonly mirrorInRtl: boolean;
 }
 
-export interface TextStyle {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: 'normal' | 'italic';
-  readonly color: string;
-}
+export type { TextStyle } from '../lib/fonts';
 
 export interface Insets {
   readonly left: number;
@@ -39,6 +35,11 @@ export interface BottomTab {
 export const NAVIGATION_DRAWER = 'drawer';
 export const NAVIGATION_NONE = 'none';
 
+/** The generator writes other texts too ("backButton", "null"): they all mean a back button. */
+// `string & {}` keeps the known names suggested while any text is accepted.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type NavigationType = typeof NAVIGATION_DRAWER | typeof NAVIGATION_NONE | 'backButton' | (string & {});
+
 export type ActivityKind = 'CustomPageActivity' | 'DashboardActivity' | 'AboutActivity';
 
 export interface ActivityFields {
@@ -48,14 +49,14 @@ export interface ActivityFields {
   readonly secondTitle: string;
   readonly thirdText: string;
   readonly searchKeywords: readonly string[];
-  readonly navigationType: string;
+  readonly navigationType: NavigationType;
   readonly appBarActions: readonly AppBarAction[];
   readonly themeOverride?: ThemeOverride;
   readonly bannerFlag: boolean;
   readonly interstitialFlag: boolean;
   readonly bannerTypeKeys: readonly string[];
   readonly interstitialTypeKeys: readonly string[];
-  readonly requiredPermissions: readonly string[];
+  readonly requiredPermissions: readonly PermissionKind[];
   readonly bottomTabs: readonly BottomTab[];
   /** The store product the activity must be bought with; the text "null" names none here. */
   readonly productId: string;
@@ -237,17 +238,39 @@ export class DashboardActivity extends Activity {
 
 export type RouteEntryKind = 'customPage' | 'dashboard' | 'about';
 
+/** The activity class of each kind. */
+export interface ActivityOfKind {
+  CustomPageActivity: CustomPageActivity;
+  DashboardActivity: DashboardActivity;
+  AboutActivity: AboutActivity;
+}
+
+const ENTRY_KINDS: Readonly<Record<ActivityKind, RouteEntryKind>> = {
+  CustomPageActivity: 'customPage',
+  DashboardActivity: 'dashboard',
+  AboutActivity: 'about',
+};
+
 /** The unit the route table registers: an activity and the tiles it gives dashboards. */
 export class RouteEntry<A extends Activity = Activity> {
   readonly dashboardTiles: ReadonlyMap<string, DashboardItem>;
 
   constructor(
-    readonly kind: RouteEntryKind,
     readonly activity: A,
     dashboardTiles: ReadonlyMap<string, DashboardItem> = new Map(),
   ) {
     this.dashboardTiles = dashboardTiles;
     Object.freeze(this);
+  }
+
+  /** Which screen shows the entry; it follows from the activity. */
+  get kind(): RouteEntryKind {
+    return ENTRY_KINDS[this.activity.kind];
+  }
+
+  /** Narrows the entry to the activity kind it holds. */
+  holds<K extends ActivityKind>(kind: K): this is RouteEntry<ActivityOfKind[K]> {
+    return this.activity.kind === kind;
   }
 
   /** The tile this entry gives the dashboard with that route, or undefined. */

@@ -100,7 +100,8 @@ export class AppConfig implements AppConfigFields {
    */
   resolveActivity<A extends Activity>(entry: RouteEntry<A>): A {
     const listed = this.routeEntries.find((e) => e.activity.route === entry.activity.route);
-    return (listed ?? entry).activity as A;
+    // A listed activity of another kind cannot be shown by this entry's screen.
+    return listed?.activity.kind === entry.activity.kind ? (listed.activity as A) : entry.activity;
   }
 
   /** The dashboard's tiles, in route-link order, computed once per dashboard record. */

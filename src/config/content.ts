@@ -16,7 +16,7 @@ import { APP_NAME, DRAWER_HEADER_IMAGE, DRAWER_HEADER_TITLE, PAGES, pageAsset, t
 import * as keys from './serviceKeys';
 import { ThemeOverride } from './theme';
 import { lazy } from './values';
-import { fonts } from '../platform/fonts';
+import { styleOf } from '../lib/fonts';
 
 export const DASHBOARD_ROUTE = '/dashboard_1642917304_d786cc7235';
 export const FACEBOOK_BANNER = 'facebookBanner';
@@ -35,7 +35,7 @@ const COMMON = {
 } as const;
 
 const tileStyle = lazy(
-  (): TextStyle => fonts.getFont('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: '#000000' }),
+  (): TextStyle => styleOf('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: '#000000' }),
 );
 
 function customPage(page: PageContent): CustomPageActivity {
@@ -76,7 +76,7 @@ function tileOf(page: PageContent, activity: CustomPageActivity): DashboardItem 
 export const customPageEntries = lazy(() =>
   PAGES.map((page) => {
     const activity = customPage(page);
-    return new RouteEntry('customPage', activity, new Map([[DASHBOARD_ROUTE, tileOf(page, activity)]]));
+    return new RouteEntry(activity, new Map([[DASHBOARD_ROUTE, tileOf(page, activity)]]));
   }),
 );
 
@@ -146,8 +146,8 @@ export const appConfig = lazy(
       builderVersion: '2.2.1',
       routeEntries: Object.freeze([
         ...customPageEntries(),
-        new RouteEntry('dashboard', dashboardActivity()),
-        new RouteEntry('about', aboutActivity()),
+        new RouteEntry(dashboardActivity()),
+        new RouteEntry(aboutActivity()),
       ]),
       theme: new ThemeOverride('app'),
       drawer: drawer(),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFontCatalogue } from '../platform/fonts/fake';
+import { styleOf } from '../lib/fonts';
 import { APP_COLOR_SCHEME, createAppTheme, cssColor, ThemeOverride, TEXT_ROLE_SIZES, appConfig } from '.';
 
 describe('app theme', () => {
-  const theme = createAppTheme(APP_COLOR_SCHEME, fakeFontCatalogue);
+  const theme = createAppTheme(APP_COLOR_SCHEME, styleOf);
 
   it('has the thirteen Roboto 300 roles, black in the text theme and white in the primary text theme', () => {
     const roles = Object.keys(TEXT_ROLE_SIZES) as (keyof typeof TEXT_ROLE_SIZES)[];
@@ -51,9 +51,9 @@ describe('app theme', () => {
   });
 });
 
-describe('font catalogue', () => {
+describe('font families', () => {
   it('gives a style of a bundled family and fails at the call for any other', () => {
-    expect(fakeFontCatalogue.getFont('Lato', { fontSize: 20, fontWeight: 700 })).toMatchObject({ fontSize: 20, fontWeight: 700, fontStyle: 'normal' });
-    expect(() => fakeFontCatalogue.getFont('Comic Sans', { fontSize: 12, fontWeight: 400 })).toThrow('Unknown font family "Comic Sans"');
+    expect(styleOf('Lato', { fontSize: 20, fontWeight: 700 })).toMatchObject({ fontSize: 20, fontWeight: 700, fontStyle: 'normal' });
+    expect(() => styleOf('Comic Sans', { fontSize: 12, fontWeight: 400 })).toThrow('Unknown font family "Comic Sans"');
   });
 });

@@ -1,6 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyle } from './activity';
-import { fonts, type FontCatalogue } from '../platform/fonts';
+import { styleOf, type BaseTextStyle } from '../lib/fonts';
+
+/** Gives the text style of a family name; the bundled families' rules unless a test gives its own. */
+export type GetFont = (family: string, base: BaseTextStyle) => TextStyle;
 import { valueEquals } from './values';
 
 /** A Material colour scheme as 32-bit ARGB values. */
@@ -105,11 +108,11 @@ export function alphaOf(argb: number): number {
   return (argb >>> 24) & 0xff;
 }
 
-function textThemeFrom(fontCatalogue: FontCatalogue, color: string): TextTheme {
+function textThemeFrom(getFont: GetFont, color: string): TextTheme {
   const roles = Object.entries(TEXT_ROLE_SIZES).map(([role, size]) => [
     role,
     // Each role comes from the catalogue, then takes the recolouring colour.
-    { ...fontCatalogue.getFont('Roboto', { fontSize: size, fontWeight: 300, fontStyle: 'normal' }), color },
+    { ...getFont('Roboto', { fontSize: size, fontWeight: 300, fontStyle: 'normal' }), color },
   ]);
   return Object.freeze(Object.fromEntries(roles)) as TextTheme;
 }
@@ -119,13 +122,13 @@ function textThemeFrom(fontCatalogue: FontCatalogue, color: string): TextTheme {
  * scheme, the Roboto text roles recoloured for the background, the primary
  * and the secondary colour, the two icon themes and the card shape.
  */
-export function createAppTheme(scheme: ColorScheme, fontCatalogue: FontCatalogue = fonts): Theme {
+export function createAppTheme(scheme: ColorScheme, getFont: GetFont = styleOf): Theme {
   const dark = scheme.brightness === 'dark';
   const primary = dark ? scheme.surface : scheme.primary;
   const onPrimary = dark ? scheme.onSurface : scheme.onPrimary;
-  const textTheme = textThemeFrom(fontCatalogue, cssColor(scheme.onBackground));
-  const primaryTextTheme = textThemeFrom(fontCatalogue, cssColor(onPrimary));
-  const accentTextTheme = textThemeFrom(fontCatalogue, cssColor(scheme.onSecondary));
+  const textTheme = textThemeFrom(getFont, cssColor(scheme.onBackground));
+  const primaryTextTheme = textThemeFrom(getFont, cssColor(onPrimary));
+  const accentTextTheme = textThemeFrom(getFont, cssColor(scheme.onSecondary));
   const cardShape: CardShape = Object.freeze({ radius: 5, borderWidth: 1, borderColor: cssColor(CARD_BORDER_COLOR) });
   const dividerColor = cssColor(scheme.onSurface, 0.12);
   const typography = Object.fromEntries(

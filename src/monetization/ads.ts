@@ -1,17 +1,11 @@
 import { FACEBOOK_BANNER, FACEBOOK_INTERSTITIAL } from '../config';
-import type { NavigationListener } from '../navigation/NavigationListener';
-import { debugPrint } from '../platform/console/debugPrint';
+import { consoleDebugPrint, type DebugPrint } from '../lib/console/debugPrint';
 import type {
   AdEventDetails,
   BannerEventName,
   InterstitialAdClient,
   InterstitialEventName,
 } from '../platform/audience-network/definitions';
-
-/** What registration needs of the activity launcher. */
-export interface ListenerRegistry {
-  readonly listeners: NavigationListener[];
-}
 
 /** An event's details as one line of text. */
 export function describeDetails(details: AdEventDetails): string {
@@ -40,17 +34,30 @@ export interface BannerUnitManager {
 /** One banner placement of the Audience Network. */
 export class BannerAdUnit extends AdUnit {
   readonly typeKey = FACEBOOK_BANNER;
-  /** Set once at registration. */
-  manager: BannerUnitManager | undefined;
+  #manager: BannerUnitManager | undefined;
 
-  constructor(readonly placementId: string) {
+  /** `debugPrint` takes the unit's event lines (the debug-print hook). */
+  constructor(
+    readonly placementId: string,
+    private readonly debugPrint: DebugPrint = consoleDebugPrint,
+  ) {
     super();
+  }
+
+  /** The manager that registered the unit. */
+  get manager(): BannerUnitManager | undefined {
+    return this.#manager;
+  }
+
+  /** Called once, by the manager that registers the unit. */
+  attachTo(manager: BannerUnitManager): void {
+    this.#manager = manager;
   }
 
   /** The banner view's event handler: a debug line for every event, the impression on "LOADED". */
   handleEvent(event: BannerEventName, details: AdEventDetails): void {
-    debugPrint(`Facebook Banner Ad: ${event} -->  ${describeDetails(details)}`);
-    if (event === 'LOADED') this.manager?.bannerLoaded(this);
+    this.debugPrint(`Facebook Banner Ad: ${event} -->  ${describeDetails(details)}`);
+    if (event === 'LOADED') this.#manager?.bannerLoaded(this);
   }
 }
 
@@ -64,12 +71,9 @@ export interface InterstitialUnitManager {
 /** One interstitial placement of the Audience Network. */
 export class InterstitialAdUnit extends AdUnit {
   readonly typeKey = FACEBOOK_INTERSTITIAL;
-  /** Set once at registration. */
-  manager: InterstitialUnitManager | undefined;
-  /** An ad has been loaded and not shown yet. */
-  loaded = false;
-  /** A load request is under way. */
-  loading = false;
+  #manager: InterstitialUnitManager | undefined;
+  #loaded = false;
+  #loading = false;
   #client: InterstitialAdClient | undefined;
   #showRequested = false;
 
@@ -77,32 +81,52 @@ export class InterstitialAdUnit extends AdUnit {
     super();
   }
 
+  /** The manager that registered the unit. */
+  get manager(): InterstitialUnitManager | undefined {
+    return this.#manager;
+  }
+
+  /** Called once, by the manager that registers the unit. */
+  attachTo(manager: InterstitialUnitManager): void {
+    this.#manager = manager;
+  }
+
+  /** An ad has been loaded and not shown yet. */
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** A load request is under way. */
+  get loading(): boolean {
+    return this.#loading;
+  }
+
   startLoading(client: InterstitialAdClient): void {
     this.#client = client;
-    this.loading = true;
-    this.loaded = false;
+    this.#loading = true;
+    this.#loaded = false;
     client.load(this.placementId, (event, details) => this.handleEvent(event, details));
   }
 
   /** Shows the loaded ad at once; does nothing when none is loaded. */
   show(client: InterstitialAdClient): void {
-    if (!this.loaded) return;
+    if (!this.#loaded) return;
     this.#client = client;
-    this.loaded = false;
+    this.#loaded = false;
     this.#showRequested = true;
     client.show(this.placementId);
   }
 
   handleEvent(event: InterstitialEventName, details: AdEventDetails): void {
     console.log(`Facebook Interstitial Ad: ${event} -->  ${describeDetails(details)}`);
-    this.loading = false;
+    this.#loading = false;
     switch (event) {
       case 'LOADED':
-        this.loaded = true;
+        this.#loaded = true;
         break;
       case 'DISMISSED':
         this.#showRequested = false;
-        this.manager?.resume();
+        this.#manager?.resume();
         // Get the next one ready.
         if (this.#client) this.startLoading(this.#client);
         break;
@@ -110,7 +134,7 @@ export class InterstitialAdUnit extends AdUnit {
         // A show that fails must not keep the user's tap waiting.
         if (this.#showRequested) {
           this.#showRequested = false;
-          this.manager?.resumeHeldFor(this);
+          this.#manager?.resumeHeldFor(this);
         }
         break;
       default:

@@ -49,7 +49,7 @@ describe('ActivityLauncher', () => {
   it('asks every listener in order, also after one took the move over, and proceeds when it calls proceed', async () => {
     const { launcher, log, context } = setUp();
     const holder = listener('pacer', log, true);
-    launcher.listeners.push(holder, listener('banner', log), listener('usage', log));
+    [holder, listener('banner', log), listener('usage', log)].forEach((l) => launcher.addListener(l));
     await launcher.openActivity(context, page({ route: '/a' }));
     await settle();
     expect(log).toEqual(['pacer before /a', 'banner before /a', 'usage before /a']);
@@ -67,7 +67,8 @@ describe('ActivityLauncher', () => {
     const { launcher, log, context } = setUp();
     const first = listener('first', log, true);
     const second = listener('second', log, true);
-    launcher.listeners.push(first, second);
+    launcher.addListener(first);
+    launcher.addListener(second);
     await launcher.openActivity(context, about());
     await settle();
     first.proceed();
@@ -82,7 +83,7 @@ describe('ActivityLauncher', () => {
 
   it('a listener that never proceeds leaves the user where they are', async () => {
     const { launcher, log, context } = setUp();
-    launcher.listeners.push(listener('holder', log, true));
+    launcher.addListener(listener('holder', log, true));
     await launcher.openActivity(context, page());
     await settle();
     expect(log).toEqual(['holder before /page']);
@@ -91,7 +92,7 @@ describe('ActivityLauncher', () => {
   it('a denied permission requests the whole list once, skips beforeNavigation but not afterNavigation', async () => {
     const permissions = new FakePermissions({ camera: 'granted', microphone: 'denied', location: 'denied' });
     const { launcher, log, context } = setUp(permissions);
-    launcher.listeners.push(listener('pacer', log, true));
+    launcher.addListener(listener('pacer', log, true));
     await launcher.openActivity(context, page({ requiredPermissions: ['camera', 'microphone', 'location'] }));
     await settle();
     expect(permissions.calls).toEqual(['status camera', 'status microphone', 'request camera,microphone,location']);
@@ -119,8 +120,8 @@ describe('ActivityLauncher', () => {
 
   it('errors of a move reach the error reporter, and a listener list changed mid-walk ends the move', async () => {
     const { launcher, log, errors, context } = setUp();
-    const failing = { beforeNavigation: vi.fn(() => false), afterNavigation: () => launcher.listeners.push(listener('late', log)) };
-    launcher.listeners.push(failing as NavigationListener);
+    const failing = { beforeNavigation: vi.fn(() => false), afterNavigation: () => launcher.addListener(listener('late', log)) };
+    launcher.addListener(failing as NavigationListener);
     await launcher.openActivity(context, page());
     await settle();
     expect(errors).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Activity } from '../config';
-import type { PermissionKind, PermissionService } from '../platform/permissions';
-import type { NavigationContext, NavigationListener } from './NavigationListener';
+import type { PermissionService } from '../platform/permissions';
+import type { ListenerRegistry, NavigationContext, NavigationListener } from './NavigationListener';
 
 export type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => void;
 
@@ -21,12 +21,20 @@ export const NAVIGATION_EVENT = 'v3-navigation';
  * listeners (which may hold the move back), the "v3-navigation" event, the
  * after-navigation calls and finally the push of the activity's route.
  */
-export class ActivityLauncher {
-  /** Registered listeners, in registration order; appended at start-up, never removed. */
-  readonly listeners: NavigationListener[] = [];
+export class ActivityLauncher implements ListenerRegistry {
+  readonly #listeners: NavigationListener[] = [];
   #interceptor: MoveInterceptor | undefined;
 
   constructor(private readonly deps: ActivityLauncherDeps) {}
+
+  /** Registered listeners, in registration order; appended at start-up, never removed. */
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
+  }
 
   /** Installs the check that may replace a move (one at most). */
   setMoveInterceptor(interceptor: MoveInterceptor | undefined): void {
@@ -74,21 +82,22 @@ export class ActivityLauncher {
   async checkPermissions(activity: Activity): Promise<boolean> {
     let denied = false;
     for (const kind of activity.requiredPermissions) {
-      if ((await this.deps.permissions.status(kind as PermissionKind)) === 'denied') {
+      if ((await this.deps.permissions.status(kind)) === 'denied') {
         denied = true;
         break;
       }
     }
-    if (denied) await this.deps.permissions.request(activity.requiredPermissions as PermissionKind[]);
+    if (denied) await this.deps.permissions.request(activity.requiredPermissions);
     return denied;
   }
 
   #walk(visit: (listener: NavigationListener) => void): void {
-    const { length } = this.listeners;
-    for (let i = 0; i < this.listeners.length; i++) {
-      visit(this.listeners[i]);
+    const listeners = this.#listeners;
+    const { length } = listeners;
+    for (let i = 0; i < listeners.length; i++) {
+      visit(listeners[i]);
       // The list must not change while it is walked.
-      if (this.listeners.length !== length) throw new Error('Concurrent modification of the navigation listeners');
+      if (listeners.length !== length) throw new Error('Concurrent modification of the navigation listeners');
     }
   }
 }

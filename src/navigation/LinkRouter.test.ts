@@ -7,7 +7,7 @@ import { ActivityLauncher } from './ActivityLauncher';
 import { deepLinkRoute, LinkRouter } from './LinkRouter';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const ROUTES = [new RouteEntry('customPage', page({ route: '/custompage_1_ab' })), new RouteEntry('about', about())];
+const ROUTES = [new RouteEntry(page({ route: '/custompage_1_ab' })), new RouteEntry(about())];
 const LONG = `https://example.com/${'a'.repeat(5000)}`;
 
 function setUp(openable: (url: string) => boolean = (url) => /^(https?|mailto|tel|sms):/i.test(url)) {
@@ -18,7 +18,7 @@ function setUp(openable: (url: string) => boolean = (url) => /^(https?|mailto|te
   const launcher = new ActivityLauncher({ permissions: new FakePermissions(), logEvent: () => {}, reportError: (e) => errors.push(String(e)) });
   const context = { navigator: { pushNamed: (route: string) => pushed.push(route), pop: () => {} } };
   const router = new LinkRouter({
-    launcher: () => launcher,
+    launcher,
     urlLauncher,
     reportError: (e) => errors.push(String(e)),
     developerLog: (line) => logged.push(line),
@@ -84,7 +84,7 @@ describe('page link policy', () => {
 
   it('an error while resolving a deep link is logged and the request allowed', () => {
     const t = setUp();
-    const entries = [new RouteEntry('about', about())];
+    const entries = [new RouteEntry(about())];
     t.router.openDeepLink = () => {
       throw new Error('resolution failed');
     };

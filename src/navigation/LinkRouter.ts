@@ -41,7 +41,7 @@ export function externalOpenOptions(url: string): ExternalOpenOptions {
 const LEAVING_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
 
 export interface LinkRouterDeps {
-  readonly launcher: () => ActivityLauncher;
+  readonly launcher: ActivityLauncher;
   readonly urlLauncher: UrlLauncher;
   /** Where errors of opens nobody waits for go (the guarded run). */
   readonly reportError: (error: unknown) => void;
@@ -57,7 +57,7 @@ export class LinkRouter {
   /** Opens the activity a deep link names through the launcher; an unknown route does nothing. */
   openDeepLink(link: string, context: NavigationContext, routeEntries: readonly RouteEntry[]): void {
     const activity = findActivity(routeEntries, deepLinkRoute(link));
-    if (activity) this.deps.launcher().openActivity(context, activity).catch(this.deps.reportError);
+    if (activity) this.deps.launcher.openActivity(context, activity).catch(this.deps.reportError);
   }
 
   /** Fails with "Could not launch " + the URL when no app can open it. */
@@ -96,6 +96,8 @@ export class LinkRouter {
       return;
     }
     if (isDeepLink(launchUrl)) {
+      // A link to no route of the app is dropped before anything else is asked.
+      if (!findActivity(routeEntries, deepLinkRoute(launchUrl))) return;
       const context = this.deps.rootContext();
       if (!context) throw new Error('The navigator has not been built yet');
       this.openDeepLink(launchUrl, context, routeEntries);

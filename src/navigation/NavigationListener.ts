@@ -22,3 +22,8 @@ export interface RouteNavigator {
 export interface NavigationContext {
   readonly navigator: RouteNavigator;
 }
+
+/** Where the services that watch moves register (the activity launcher). */
+export interface ListenerRegistry {
+  addListener(listener: NavigationListener): void;
+}

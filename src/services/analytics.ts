@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config';
-import { analyticsClient, type AnalyticsClient } from '../platform/analytics';
-import { devicePlatform, type DevicePlatform } from '../platform/device-platform';
+import type { AnalyticsClient } from '../platform/analytics';
+import type { DevicePlatform } from '../platform/device-platform';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
 
@@ -44,6 +44,3 @@ export function createAnalytics(client: AnalyticsClient, platform: DevicePlatfor
     },
   };
 }
-
-/** The process-wide analytics service. */
-export const analytics: Analytics = createAnalytics(analyticsClient, devicePlatform);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePush } from '../platform/push/fake';
 import type { PushClient } from '../platform/push';
-import { settle } from './ping/pingTestKit';
+import { settle } from '../test/pingTestKit';
 import { setUpPush } from './push';
 
 const APP_ID = '5c0e9a4e-2f7b-4d31-9b8a-6e1f3c7d2a90';

@@ -1,4 +1,4 @@
-import { pushClient, type PushClient } from '../platform/push';
+import type { PushClient } from '../platform/push';
 
 /** The in-app message trigger set at every start. */
 export const PROMPT_TRIGGER = Object.freeze({ key: 'prompt_ios', value: 'true' });
@@ -10,7 +10,7 @@ export interface PushSetUp {
   readonly notificationLinkPolicy: (launchUrl: string | undefined) => Promise<void>;
   /** The guarded run's handler, for failures nobody waits for. */
   readonly reportError: (error: unknown) => void;
-  readonly client?: PushClient;
+  readonly client: PushClient;
 }
 
 /**
@@ -19,7 +19,7 @@ export interface PushSetUp {
  * waited for; each failure is reported on its own and the other calls
  * still happen.
  */
-export function setUpPush({ appId, notificationLinkPolicy, reportError, client = pushClient }: PushSetUp): void {
+export function setUpPush({ appId, notificationLinkPolicy, reportError, client }: PushSetUp): void {
   const start = (call: () => Promise<void>) => {
     try {
       call().catch(reportError);

@@ -23,5 +23,3 @@ export class StorePrompt {
     if (!this.#settings?.enabled) return;
   }
 }
-
-export const storePrompt = new StorePrompt();

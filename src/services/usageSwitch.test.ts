@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/preferences/fake';
 import { page } from '../test/builders';
-import { settle } from './ping/pingTestKit';
+import { settle } from '../test/pingTestKit';
 import { UsageSwitchListener } from './usageSwitch';
 
 describe('UsageSwitchListener', () => {

@@ -1,4 +1,4 @@
-import { seededRandom } from './seededRandom';
+import { seededRandom } from '../lib/random';
 
 /** Words the generated texts are made of: Oromo and Arabic terms of the rites. */
 const WORDS = [

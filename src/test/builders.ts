@@ -69,7 +69,7 @@ export function tile(activity: CustomPageActivity, title = activity.title): Dash
 
 /** An entry for a page, with a tile on the dashboard route given. */
 export function pageEntry(activity: CustomPageActivity, dashboardRoute = '/dashboard'): RouteEntry {
-  return new RouteEntry('customPage', activity, new Map([[dashboardRoute, tile(activity)]]));
+  return new RouteEntry(activity, new Map([[dashboardRoute, tile(activity)]]));
 }
 
 export function makeConfig(fields: Partial<AppConfigFields> = {}): AppConfig {

@@ -1,18 +1,16 @@
 import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import type { AppConfig } from '../config';
 import { AppRoot } from '../app/AppRoot';
-import type { AppNavigator } from '../app/navigator';
-import { FakeCrashReporter } from '../platform/crash/fake';
-import { FakeSystemBack } from '../platform/system-back/fake';
-import { StorePrompt } from '../services/storePrompt';
+import { composeTestApp, type TestAppOptions } from './fakePorts';
 
-/** Renders the app root for a configuration, with fakes at the platform ports. */
-export function renderApp(config: AppConfig) {
-  const crash = new FakeCrashReporter();
-  const systemBack = new FakeSystemBack();
-  let navigator: AppNavigator | undefined;
+/** Renders the app root for a configuration, composed on fakes at the platform ports. */
+export function renderApp(config: AppConfig, options: TestAppOptions = {}) {
+  const app = composeTestApp(config, options);
   const view = render(
-    <AppRoot config={config} crash={crash} systemBack={systemBack} storePrompt={new StorePrompt()} onCreate={(n) => (navigator = n)} />,
+    <StrictMode>
+      <AppRoot app={app} />
+    </StrictMode>,
   );
-  return { ...view, crash, systemBack, navigator: navigator! };
+  return { ...view, app, crash: app.ports.crash, systemBack: app.ports.systemBack, navigator: app.navigator };
 }

@@ -5,7 +5,7 @@
 // whose text only contains it, so ranking and route order disagree.
 import { AboutAction, RouteEntry, SearchAction, type CustomPageActivity, type DashboardItem } from '../config';
 import { PAGES, pageAsset, type PageContent } from '../config/pageTitles';
-import { fonts } from '../platform/fonts';
+import { styleOf } from '../lib/fonts';
 import { about, dashboard, makeConfig, page } from './builders';
 
 export const SEARCH_DASHBOARD_ROUTE = '/dashboard';
@@ -37,7 +37,7 @@ function contentOf(title: string): PageContent {
 
 function tileOf(content: PageContent, activity: CustomPageActivity): DashboardItem {
   // The tiles look like the real app's: both lines in Lato 20 bold.
-  const style = fonts.getFont('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: '#000000' });
+  const style = styleOf('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: '#000000' });
   return {
     key: `tile:${content.route}`,
     span: 2,
@@ -69,7 +69,7 @@ export function searchAppConfig({ withKeywords = true }: { withKeywords?: boolea
       appBarActions: ACTIONS,
       pagePath: pageAsset(content.route, 'index.html'),
     });
-    return new RouteEntry('customPage', activity, new Map([[SEARCH_DASHBOARD_ROUTE, tileOf(content, activity)]]));
+    return new RouteEntry(activity, new Map([[SEARCH_DASHBOARD_ROUTE, tileOf(content, activity)]]));
   });
   const home = dashboard({
     route: SEARCH_DASHBOARD_ROUTE,
@@ -80,6 +80,6 @@ export function searchAppConfig({ withKeywords = true }: { withKeywords?: boolea
   return makeConfig({
     appName: SEARCH_APP_NAME,
     startRoute: SEARCH_DASHBOARD_ROUTE,
-    routeEntries: [new RouteEntry('dashboard', home), ...pages, new RouteEntry('about', about())],
+    routeEntries: [new RouteEntry(home), ...pages, new RouteEntry(about())],
   });
 }

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FACEBOOK_BANNER } from '../../config';
-import { setDebugPrint } from '../../platform/console/debugPrint';
+import { silentDebugPrint, type DebugPrint } from '../../lib/console/debugPrint';
+import { recordingRegistry } from '../../test/listenerRegistry';
 import { about, page } from '../../test/builders';
 import { BannerAdUnit } from '../ads';
 import { BannerAdManager } from './BannerAdManager';
@@ -17,22 +18,14 @@ function seeded(seed: number): () => number {
   };
 }
 
-function registered(placements: string[], random?: () => number) {
+function registered(placements: string[], random?: () => number, debugPrint: DebugPrint = silentDebugPrint) {
   const logEvent = vi.fn();
   const manager = new BannerAdManager({ logEvent, random });
-  const launcher = { listeners: [] };
-  const units = placements.map((id) => new BannerAdUnit(id));
+  const launcher = recordingRegistry();
+  const units = placements.map((id) => new BannerAdUnit(id, debugPrint));
   if (units.length > 0) manager.register(units, launcher);
   return { manager, units, launcher, logEvent };
 }
-
-beforeEach(() => {
-  setDebugPrint(() => {});
-});
-
-afterEach(() => {
-  setDebugPrint(undefined);
-});
 
 describe('registration', () => {
   it('appends the units, joins the launcher and becomes each unit’s manager', () => {
@@ -118,8 +111,7 @@ describe('banner events', () => {
 
   it('writes a debug line for every event: name, " -->  ", details', () => {
     const lines: string[] = [];
-    setDebugPrint((line) => lines.push(line));
-    const { units } = registered(['A']);
+    const { units } = registered(['A'], undefined, (line) => lines.push(line));
     units[0].handleEvent('ERROR', { placement_id: 'A', error_code: 1001, error_message: 'No fill' });
     units[0].handleEvent('CLICKED', {});
     expect(lines).toEqual([

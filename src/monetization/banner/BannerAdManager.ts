@@ -1,7 +1,6 @@
 import type { Activity } from '../../config';
-import type { NavigationListener } from '../../navigation/NavigationListener';
-import { analytics } from '../../services/analytics';
-import type { BannerAdUnit, BannerUnitManager, ListenerRegistry } from '../ads';
+import type { ListenerRegistry, NavigationListener } from '../../navigation';
+import type { BannerAdUnit, BannerUnitManager } from '../ads';
 import { shuffle } from './shuffle';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
@@ -21,8 +20,8 @@ export class BannerAdManager implements NavigationListener, BannerUnitManager {
   /** Called once by the start-up, and only with a non-empty list. */
   register(units: readonly BannerAdUnit[], launcher: ListenerRegistry): void {
     this.units.push(...units);
-    launcher.listeners.push(this);
-    for (const unit of this.units) unit.manager = this;
+    launcher.addListener(this);
+    for (const unit of this.units) unit.attachTo(this);
   }
 
   /** Banners never hold a move back. */
@@ -44,12 +43,4 @@ export class BannerAdManager implements NavigationListener, BannerUnitManager {
   bannerLoaded(unit: BannerAdUnit): void {
     this.deps.logEvent(BANNER_IMPRESSION_EVENT, { name: unit.typeKey });
   }
-}
-
-let processWide: BannerAdManager | undefined;
-
-/** The process-wide manager, created on first use. */
-export function bannerAdManager(): BannerAdManager {
-  processWide ??= new BannerAdManager({ logEvent: (name, parameters) => analytics.logEvent(name, parameters) });
-  return processWide;
 }

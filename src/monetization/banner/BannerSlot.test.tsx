@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FACEBOOK_BANNER } from '../../config';
-import { setDebugPrint } from '../../platform/console/debugPrint';
+import { silentDebugPrint } from '../../lib/console/debugPrint';
+import { recordingRegistry } from '../../test/listenerRegistry';
 import { createFakeBannerViews } from '../../platform/audience-network/fake';
 import { page } from '../../test/builders';
 import { BannerAdUnit } from '../ads';
@@ -12,10 +13,10 @@ import { BannerSlot, BannerSlotServicesContext } from './BannerSlot';
 const PLACEMENT = '918273645501928_918273645502211';
 const accepting = page({ bannerFlag: true, bannerTypeKeys: [FACEBOOK_BANNER] });
 
-function renderSlot(activity = accepting, { units = [PLACEMENT] } = {}) {
+function renderSlot(activity = accepting, { units = [PLACEMENT], debugPrint = silentDebugPrint } = {}) {
   const logEvent = vi.fn();
   const manager = new BannerAdManager({ logEvent });
-  if (units.length > 0) manager.register(units.map((id) => new BannerAdUnit(id)), { listeners: [] });
+  if (units.length > 0) manager.register(units.map((id) => new BannerAdUnit(id, debugPrint)), recordingRegistry());
   const views = createFakeBannerViews();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <BannerSlotServicesContext.Provider value={{ manager, BannerView: views.BannerView }}>{children}</BannerSlotServicesContext.Provider>
@@ -23,10 +24,6 @@ function renderSlot(activity = accepting, { units = [PLACEMENT] } = {}) {
   const result = render(<BannerSlot activity={activity} />, { wrapper });
   return { ...result, views, logEvent };
 }
-
-afterEach(() => {
-  setDebugPrint(undefined);
-});
 
 describe('BannerSlot', () => {
   it.each([
@@ -51,8 +48,7 @@ describe('BannerSlot', () => {
 
   it('logs "v3-imp-banner-ad" when the banner view reports LOADED, and a debug line for every event', () => {
     const lines: string[] = [];
-    setDebugPrint((line) => lines.push(line));
-    const { views, logEvent } = renderSlot();
+    const { views, logEvent } = renderSlot(accepting, { debugPrint: (line) => void lines.push(line) });
     act(() => views.emit('LOGGING_IMPRESSION', { placement_id: PLACEMENT }));
     expect(logEvent).not.toHaveBeenCalled();
     act(() => views.emit('LOADED', { placement_id: PLACEMENT }));

@@ -1,16 +1,22 @@
 import { createContext, useContext, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { Activity } from '../../config';
-import { BannerView, STANDARD_BANNER, type BannerViewComponent } from '../../platform/audience-network';
-import { bannerAdManager, type BannerAdManager } from './BannerAdManager';
+import { STANDARD_BANNER, type BannerViewComponent } from '../../platform/audience-network';
+import type { BannerAdManager } from './BannerAdManager';
 
 export interface BannerSlotServices {
   readonly manager: BannerAdManager;
   readonly BannerView: BannerViewComponent;
 }
 
-/** Lets a test (or a preview) give the slots another manager and banner view. */
+/** The app root gives the slots the process-wide manager and the platform's banner view. */
 export const BannerSlotServicesContext = createContext<BannerSlotServices | null>(null);
+
+function useBannerSlotServices(): BannerSlotServices {
+  const services = useContext(BannerSlotServicesContext);
+  if (!services) throw new Error('The banner slot services are only available below the app root');
+  return services;
+}
 
 /** Space around the banner inside its strip, in logical pixels. */
 export const BANNER_SPACE_ABOVE = 16;
@@ -21,9 +27,7 @@ export const BANNER_SPACE_BELOW = 8;
  * below a thin divider, or nothing at all (a zero-size box).
  */
 export function BannerSlot({ activity }: { activity: Activity }) {
-  const services = useContext(BannerSlotServicesContext);
-  const manager = services?.manager ?? bannerAdManager();
-  const View = services?.BannerView ?? BannerView;
+  const { manager, BannerView: View } = useBannerSlotServices();
   // Picked once per slot and activity, so that a re-render does not swap
   // (and reload) the banner.
   const unit = useMemo(() => manager.chooseBanner(activity), [manager, activity]);

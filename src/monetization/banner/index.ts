@@ -1,2 +1,2 @@
-export { BannerAdManager, BANNER_IMPRESSION_EVENT, bannerAdManager, type BannerAdManagerDeps } from './BannerAdManager';
+export { BannerAdManager, BANNER_IMPRESSION_EVENT, type BannerAdManagerDeps } from './BannerAdManager';
 export { BannerSlot, BannerSlotServicesContext, type BannerSlotServices } from './BannerSlot';

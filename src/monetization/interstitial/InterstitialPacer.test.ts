@@ -3,6 +3,7 @@ import { FACEBOOK_INTERSTITIAL, type Activity } from '../../config';
 import { FakeInterstitialClient } from '../../platform/audience-network/fake';
 import { about, page } from '../../test/builders';
 import { InterstitialAdUnit } from '../ads';
+import { recordingRegistry } from '../../test/listenerRegistry';
 import { InterstitialPacer } from './InterstitialPacer';
 
 const T0 = Date.UTC(2024, 4, 1, 10, 0, 0); // 10:00:00.000
@@ -16,7 +17,7 @@ function setUp({ placements = ['A'], interval = INTERVAL } = {}) {
   const client = new FakeInterstitialClient();
   const pacer = new InterstitialPacer({ client, now: () => clock, isEnabled: () => enabled });
   const units = placements.map((id) => new InterstitialAdUnit(id));
-  const launcher = { listeners: [] };
+  const launcher = recordingRegistry();
   pacer.register(units, interval, launcher);
   const move = (activity: Activity = eligible) => {
     const proceed = vi.fn();

@@ -1,7 +1,7 @@
 import type { Activity } from '../../config';
-import type { NavigationListener } from '../../navigation/NavigationListener';
 import type { InterstitialAdClient } from '../../platform/audience-network/definitions';
-import type { InterstitialAdUnit, InterstitialUnitManager, ListenerRegistry } from '../ads';
+import type { ListenerRegistry, NavigationListener } from '../../navigation';
+import type { InterstitialAdUnit, InterstitialUnitManager } from '../ads';
 
 export interface InterstitialPacerDeps {
   readonly client: InterstitialAdClient;
@@ -54,9 +54,9 @@ export class InterstitialPacer implements NavigationListener, InterstitialUnitMa
   /** Called once by the start-up, and only with a non-empty list. */
   register(units: readonly InterstitialAdUnit[], interval: number, launcher: ListenerRegistry): void {
     this.units.push(...units);
-    launcher.listeners.push(this);
+    launcher.addListener(this);
     this.setMinimumInterval(interval);
-    for (const unit of this.units) unit.manager = this;
+    for (const unit of this.units) unit.attachTo(this);
   }
 
   beforeNavigation(activity: Activity, proceed: () => void): boolean {

@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePurchaseClient } from '../../platform/purchases/fake';
 import { page } from '../../test/builders';
-import { PurchaseDialogHost } from '.';
 import { PurchaseDialogHostView, VERIFICATION_FAILED_TEXT } from './PurchaseDialogHost';
-import { openPurchaseDialog, purchaseDialogRequests, PurchaseDialogRequests } from './purchaseDialogRequests';
+import { PurchaseDialogRequests } from './purchaseDialogRequests';
 import { PurchaseRegistry } from './PurchaseRegistry';
 import { RESTORE_WAIT_MS } from './PurchaseService';
 
@@ -132,17 +131,5 @@ describe('a failed verification', () => {
     await userEvent.click(snackBar);
     await userEvent.click(document.body);
     expect(screen.getByRole('alert')).toHaveTextContent(VERIFICATION_FAILED_TEXT);
-  });
-});
-
-describe('the host the app root mounts', () => {
-  it('opens for the launcher over the browser stand-in store and writes the service lines to the developer log', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(<PurchaseDialogHost />);
-    act(() => openPurchaseDialog(page({ productId: 'gold' })));
-    expect(await screen.findByText('The store is unavailable.')).toBeInTheDocument();
-    expect(info).toHaveBeenCalledWith('[developer log] StoreNotAvailable');
-    act(() => purchaseDialogRequests().close());
   });
 });

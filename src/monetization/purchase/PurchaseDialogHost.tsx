@@ -1,11 +1,10 @@
 import { Slide, Snackbar, type SlideProps } from '@mui/material';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
-import { NavigatorContext } from '../../app/context';
-import { reportUncaught } from '../../app/guardedRun';
+import { useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
+import { useOptionalRuntime } from '../../navigation';
 import type { PurchaseClient } from '../../platform/purchases';
 import { PurchaseDialog } from './PurchaseDialog';
-import { purchaseDialogRequests, type PurchaseDialogRequests } from './purchaseDialogRequests';
-import { purchaseRegistry, type PurchaseRegistry } from './PurchaseRegistry';
+import type { PurchaseDialogRequests } from './purchaseDialogRequests';
+import type { PurchaseRegistry } from './PurchaseRegistry';
 import type { DeveloperLog } from './PurchaseService';
 
 export const VERIFICATION_FAILED_TEXT = 'Something went wrong during purchase verification.';
@@ -16,12 +15,11 @@ const SWIPE_DISMISS_PX = 24;
 export interface PurchaseDialogHostProps {
   readonly client: PurchaseClient;
   readonly log: DeveloperLog;
-  readonly registry?: PurchaseRegistry;
-  readonly requests?: PurchaseDialogRequests;
+  readonly registry: PurchaseRegistry;
+  readonly requests: PurchaseDialogRequests;
+  /** The guarded run's handler unless given. */
   readonly reportError?: (error: unknown) => void;
 }
-
-const toGuardedRun = (error: unknown) => void reportUncaught(error);
 
 function SlideUp(props: SlideProps) {
   return <Slide {...props} direction="up" />;
@@ -57,13 +55,15 @@ function VerificationFailedSnackbar({ open, onClose }: { open: boolean; onClose:
 export function PurchaseDialogHostView({
   client,
   log,
-  registry = purchaseRegistry(),
-  requests = purchaseDialogRequests(),
-  reportError = toGuardedRun,
+  registry,
+  requests,
+  reportError: givenReportError,
 }: PurchaseDialogHostProps) {
+  const runtime = useOptionalRuntime();
+  const reportError = givenReportError ?? runtime?.reportError ?? console.error;
   const request = useSyncExternalStore(requests.subscribe, () => requests.current);
   const [snackBarOpen, setSnackBarOpen] = useState(false);
-  const navigator = useContext(NavigatorContext);
+  const navigator = runtime?.navigator;
   const open = request?.open ?? false;
 
   useEffect(() => (open && navigator ? navigator.addOverlay(requests.close) : undefined), [open, navigator, requests]);

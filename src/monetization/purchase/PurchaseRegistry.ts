@@ -1,5 +1,3 @@
-import { lazy } from '../../config';
-
 /**
  * The products bought, as far as this run of the app knows: every purchase the
  * store verified, restored ones included. Kept in memory only: nothing is
@@ -17,6 +15,3 @@ export class PurchaseRegistry {
     this.#bought.add(productId);
   }
 }
-
-/** The process-wide registry, created on first use and never torn down. */
-export const purchaseRegistry = lazy(() => new PurchaseRegistry());

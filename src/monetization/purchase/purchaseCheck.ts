@@ -1,6 +1,6 @@
 import type { Activity, AppConfig } from '../../config';
 import type { ActivityLauncher } from '../../navigation';
-import { purchaseRegistry, type PurchaseRegistry } from './PurchaseRegistry';
+import type { PurchaseRegistry } from './PurchaseRegistry';
 
 /** The product id of an activity that offers no product. */
 export const NO_PRODUCT = 'null';
@@ -24,7 +24,7 @@ export function installPurchaseCheck(
   launcher: Pick<ActivityLauncher, 'setMoveInterceptor'>,
   config: AppConfig,
   openDialog: (activity: Activity) => void,
-  registry: PurchaseRegistry = purchaseRegistry(),
+  registry: PurchaseRegistry,
 ): void {
   launcher.setMoveInterceptor((activity) => {
     if (!requiresPurchase(activity, config, registry)) return false;

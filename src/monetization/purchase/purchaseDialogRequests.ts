@@ -1,4 +1,4 @@
-import { lazy, type Activity } from '../../config';
+import type { Activity } from '../../config';
 
 /** The purchase dialog the host shows: for which activity, and whether it is open. */
 export interface PurchaseDialogRequest {
@@ -37,12 +37,4 @@ export class PurchaseDialogRequests {
     this.#current = request;
     [...this.#listeners].forEach((listener) => listener());
   }
-}
-
-/** The process-wide requests, created on first use and never torn down. */
-export const purchaseDialogRequests = lazy(() => new PurchaseDialogRequests());
-
-/** Opens the purchase dialog for `activity` over the current screen. */
-export function openPurchaseDialog(activity: Activity): void {
-  purchaseDialogRequests().open(activity);
 }

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { purchaseDialogRequests } from './purchaseDialogRequests';
+import { usePurchaseServices } from './context';
 
 // The dialog and the store client load when a purchase is first asked for:
 // in an app whose activities need no purchase they never do.
@@ -7,7 +7,7 @@ const Host = lazy(() => import('./index').then((m) => ({ default: m.PurchaseDial
 
 /** Mounted once by the app root. */
 export function PurchaseOverlay() {
-  const requests = purchaseDialogRequests();
+  const { requests } = usePurchaseServices();
   const request = useSyncExternalStore(requests.subscribe, () => requests.current, () => undefined);
   if (!request) return null;
   return (

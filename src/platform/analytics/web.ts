@@ -1,4 +1,4 @@
-import { logStandInCall } from '../console/standInLog';
+import { logStandInCall } from '../../lib/console/standInLog';
 import type { AnalyticsClient } from './definitions';
 
 /** Flurry has no web SDK: this stand-in writes each call to the console. */

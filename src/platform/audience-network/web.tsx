@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { logStandInCall } from '../console/standInLog';
+import { logStandInCall } from '../../lib/console/standInLog';
 import type { BannerViewComponent, BannerViewProps, InterstitialAdClient, InterstitialListener } from './definitions';
 
 const CLIENT = 'FacebookAds';
@@ -124,13 +124,3 @@ export function createInterstitialStandIn() {
 
   return { client, Host };
 }
-
-const standIn = createInterstitialStandIn();
-
-export const webInterstitials: InterstitialAdClient = standIn.client;
-
-/**
- * Draws the web build's test interstitials; mount it once near the app root.
- * Without it a shown interstitial cannot be closed.
- */
-export const InterstitialStandInHost = standIn.Host;

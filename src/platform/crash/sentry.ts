@@ -1,6 +1,6 @@
 import type { CrashReporter, CrashReportOptions } from './definitions';
 import type { SentrySdk } from './sentrySdk';
-import { afterFirstPaint } from '../scheduling';
+import { afterFirstPaint } from '../../lib/scheduling';
 
 type Call = (sdk: SentrySdk) => void;
 

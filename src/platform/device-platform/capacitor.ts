@@ -6,4 +6,11 @@ export const capacitorPlatform = {
     const name = Capacitor.getPlatform();
     return name === 'android' || name === 'ios' ? name : 'other';
   },
+  isNative: () => Capacitor.isNativePlatform(),
+} satisfies DevicePlatform;
+
+/** A browser, as the build's prerender renders for. */
+export const browserPlatform = {
+  current: (): PlatformName => 'other',
+  isNative: () => false,
 } satisfies DevicePlatform;

@@ -3,4 +3,6 @@ export type PlatformName = 'android' | 'ios' | 'other';
 
 export interface DevicePlatform {
   current(): PlatformName;
+  /** True inside the native app host (Android or iOS), false in a browser. */
+  isNative(): boolean;
 }

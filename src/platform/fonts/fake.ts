@@ -1,9 +1,8 @@
-import type { FontCatalogue } from './definitions';
-import { isKnownFamily, styleOf } from './families';
+import { isKnownFamily } from '../../lib/fonts';
+import type { FontLoader } from './definitions';
 
-/** The catalogue's rules without loading any font file. */
-export const fakeFontCatalogue = {
-  getFont: styleOf,
+/** Loads nothing; rejects a family that is not bundled, like the real loader. */
+export const fakeFontLoader = {
   loadIconFont: (family: string) =>
     isKnownFamily(family) ? Promise.resolve() : Promise.reject(new Error(`Unknown font family "${family}"`)),
-} satisfies FontCatalogue;
+} satisfies FontLoader;

@@ -5,29 +5,30 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import type { FontCatalogue } from './definitions';
-import { isKnownFamily, styleOf } from './families';
+import { isKnownFamily } from '../../lib/fonts';
+import type { FontLoader } from './definitions';
 
 const ICON_FACES: Record<string, { url: string; weight: string }> = {
   FontAwesome5: { url: faRegularUrl, weight: '400' },
   FontAwesome5_Solid: { url: faSolidUrl, weight: '900' },
 };
 
-const loading = new Map<string, Promise<void>>();
-
-export const webFontCatalogue = {
-  getFont: styleOf,
-  loadIconFont(family: string): Promise<void> {
-    if (!isKnownFamily(family)) return Promise.reject(new Error(`Unknown font family "${family}"`));
-    const face = ICON_FACES[family];
-    if (!face || typeof FontFace === 'undefined') return Promise.resolve();
-    let pending = loading.get(family);
-    if (!pending) {
-      const fontFace = new FontFace(family, `url(${face.url}) format("woff2")`, { weight: face.weight, display: 'block' });
-      document.fonts.add(fontFace);
-      pending = fontFace.load().then(() => undefined);
-      loading.set(family, pending);
-    }
-    return pending;
-  },
-} satisfies FontCatalogue;
+/** The bundled faces; each icon face is registered once, on its first load. */
+export function createWebFontLoader(): FontLoader {
+  const loading = new Map<string, Promise<void>>();
+  return {
+    loadIconFont(family: string): Promise<void> {
+      if (!isKnownFamily(family)) return Promise.reject(new Error(`Unknown font family "${family}"`));
+      const face = ICON_FACES[family];
+      if (!face || typeof FontFace === 'undefined') return Promise.resolve();
+      let pending = loading.get(family);
+      if (!pending) {
+        const fontFace = new FontFace(family, `url(${face.url}) format("woff2")`, { weight: face.weight, display: 'block' });
+        document.fonts.add(fontFace);
+        pending = fontFace.load().then(() => undefined);
+        loading.set(family, pending);
+      }
+      return pending;
+    },
+  } satisfies FontLoader;
+}

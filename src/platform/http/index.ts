@@ -1,8 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import type { HttpClient } from './definitions';
-import { nativeHttp } from './native';
-import { webHttp } from './web';
-
 export type { HttpClient, HttpResponse } from './definitions';
-
-export const httpClient: HttpClient = Capacitor.isNativePlatform() ? nativeHttp : webHttp;
+export { nativeHttp } from './native';
+export { webHttp } from './web';

@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import type { DevicePlatform } from '../device-platform';
 import type { PurchaseClient } from './definitions';
 import { createNativePurchases } from './native';
-import { createWebPurchases, type WebStoreSettings } from './web';
+import { createWebPurchases } from './web';
 
 export type {
   ProductDetails,
@@ -14,14 +14,10 @@ export type {
 } from './definitions';
 export type { WebStoreSettings } from './web';
 
-const web = Capacitor.isNativePlatform() ? undefined : createWebPurchases();
-
-export const purchaseClient: PurchaseClient = web?.client ?? createNativePurchases();
-
 /**
- * Sets what the browser's stand-in store holds (it answers "not available"
- * until told otherwise). Does nothing on the phone, where the real store answers.
+ * The store client of the platform. On the web it is a stand-in store that
+ * answers "not available" until configured (`window.standIns.purchases`).
  */
-export function configureWebStore(settings: Partial<WebStoreSettings>): void {
-  web?.configure(settings);
+export function createPurchaseClient(platform: DevicePlatform): PurchaseClient {
+  return platform.isNative() ? createNativePurchases() : createWebPurchases().client;
 }

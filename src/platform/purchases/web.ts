@@ -1,4 +1,4 @@
-import { logStandInCall } from '../console/standInLog';
+import { logStandInCall } from '../../lib/console/standInLog';
 import type { ProductDetails, PurchaseClient, PurchaseUpdate, PurchaseUpdatesListener } from './definitions';
 
 /** What the web stand-in pretends the store holds. */

@@ -1,4 +1,4 @@
-import { logStandInCall } from '../console/standInLog';
+import { logStandInCall } from '../../lib/console/standInLog';
 import type { NotificationOpenedHandler, OpenedNotification, PushClient } from './definitions';
 
 /** What a person (or a browser test) can do with the push stand-in. */
@@ -21,22 +21,27 @@ declare global {
  * OneSignal has no part in the web build: this stand-in logs the calls and
  * installs `window.standIns.push.openNotification({ launchUrl })`. A
  * notification opened before the handler is installed waits for it, as the
- * phone's client keeps the notification that launched the app.
+ * phone's client keeps the notification that launched the app. Outside a
+ * browser (the build's prerender) there is no window to install them on.
  */
-export function createWebPush(target: Window = window): PushClient {
+export function createWebPush(target: Window | undefined = globalThis.window): PushClient {
   let handler: NotificationOpenedHandler | undefined;
   const waiting: OpenedNotification[] = [];
 
-  target.standIns ??= {};
-  target.standIns.push = {
-    openNotification(notification) {
-      const opened: OpenedNotification =
-        typeof notification?.launchUrl === 'string' ? { launchUrl: notification.launchUrl } : {};
-      logStandInCall('OneSignal', 'notificationOpened', opened);
-      if (handler) handler(opened);
-      else waiting.push(opened);
-    },
-  };
+  if (target) installControls(target);
+
+  function installControls(target: Window) {
+    target.standIns ??= {};
+    target.standIns.push = {
+      openNotification(notification) {
+        const opened: OpenedNotification =
+          typeof notification?.launchUrl === 'string' ? { launchUrl: notification.launchUrl } : {};
+        logStandInCall('OneSignal', 'notificationOpened', opened);
+        if (handler) handler(opened);
+        else waiting.push(opened);
+      },
+    };
+  }
 
   return {
     async setAppId(appId) {

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import type { SystemBack } from './definitions';
-import { nativeSystemBack } from './native';
-import { webSystemBack } from './web';
-
 export type { SystemBack } from './definitions';
-export const systemBack: SystemBack = Capacitor.isNativePlatform() ? nativeSystemBack : webSystemBack;
+export { nativeSystemBack } from './native';
+export { webSystemBack } from './web';

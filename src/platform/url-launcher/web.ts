@@ -1,4 +1,4 @@
-import { logStandInCall } from '../console/standInLog';
+import { logStandInCall } from '../../lib/console/standInLog';
 import type { ExternalOpenOptions, UrlLauncher } from './definitions';
 import { schemeOf } from './schemes';
 

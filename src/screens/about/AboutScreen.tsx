@@ -1,21 +1,21 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
 import type { AboutActivity, RouteEntry } from '../../config';
 import { cssColor } from '../../config';
-import { useAppConfig } from '../../app/context';
-import { reportUncaught } from '../../app/guardedRun';
-import { linkRouter } from '../../navigation';
+import { useAppConfig, useRuntime } from '../../navigation';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
 const space = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const flexible = (share: number) => <Box aria-hidden sx={{ flex: `${share} 1 0px` }} />;
 
 /** Opens a developer link; a link no app can open is reported, and the user stays here. */
-function open(url: string) {
-  linkRouter().openExternally(url).catch(reportUncaught);
+function useOpenLink(): (url: string) => void {
+  const { linkRouter, reportError } = useRuntime();
+  return (url) => void linkRouter.openExternally(url).catch(reportError);
 }
 
 function AboutBody({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
+  const open = useOpenLink();
   const theme = useTheme();
   const text = cssColor(theme.app.colorScheme.onSurface);
   const role = (name: keyof typeof theme.app.textTheme) => ({ ...theme.typography[name], color: text });
@@ -64,8 +64,8 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
 }
 
 /** Who made the app and which version runs. */
-export default function AboutScreen({ entry }: { entry: RouteEntry }) {
+export default function AboutScreen({ entry }: { entry: RouteEntry<AboutActivity> }) {
   const config = useAppConfig();
-  const activity = config.resolveActivity(entry) as AboutActivity;
+  const activity = config.resolveActivity(entry);
   return <ActivityScaffold activity={activity} body={<AboutBody activity={activity} />} />;
 }

@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import type { DashboardActivity, RouteEntry } from '../../config';
-import { useAppConfig, useNavigator } from '../../app/context';
-import { activityLauncher } from '../../navigation';
+import { useAppConfig, useLauncher, useNavigator } from '../../navigation';
 import { ActivityFrame } from '../scaffold/ActivityFrame';
 import { ScrollingActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/appBars';
 import { CrossFade } from '../scaffold/CrossFade';
@@ -16,6 +15,7 @@ export const DASHBOARD_SCROLL_KEY = 'dashboard';
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const launcher = useLauncher();
   const { searchResults } = useFrame();
   const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
   const tiles = config.tilesOf(activity);
@@ -45,7 +45,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
                 <Box role="listitem" key={item.key} sx={{ gridColumn: `span ${item.span}`, display: 'flex' }}>
                   <DashboardTile
                     item={item}
-                    onTap={() => void activityLauncher().openActivity({ navigator }, item.activity)}
+                    onTap={() => void launcher.openActivity({ navigator }, item.activity)}
                   />
                 </Box>
               ))}
@@ -59,9 +59,9 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
 }
 
 /** The start screen: the tiles of the dashboard under a scrolling app bar. */
-export function DashboardScreen({ entry }: { entry: RouteEntry }) {
+export function DashboardScreen({ entry }: { entry: RouteEntry<DashboardActivity> }) {
   const config = useAppConfig();
-  const activity = config.resolveActivity(entry) as DashboardActivity;
+  const activity = config.resolveActivity(entry);
   return (
     <ActivityFrame activity={activity}>
       <DashboardBody activity={activity} />

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useNavEntry } from '../../app/context';
+import { useNavEntry } from '../../navigation';
 
 /**
  * Keeps a scroll view's offset in the screen's storage under `key`, so that a

@@ -2,14 +2,14 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { ABOUT_ROUTE, cssColor, type Activity, type DrawerRow, type IconGlyph } from '../../config';
-import { useAppConfig, useNavigator } from '../../app/context';
-import { activityLauncher } from '../../navigation';
-import { fonts } from '../../platform/fonts';
+import { styleOf } from '../../lib/fonts';
+import { useAppConfig, useLauncher, useNavigator, useRuntime } from '../../navigation';
 import { drawerTheme } from './drawerTheme';
 
 function Glyph({ icon, size, color }: { icon: IconGlyph; size: number; color: string }) {
-  const style = fonts.getFont(icon.fontFamily, { fontSize: size, fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400 });
-  useEffect(() => void fonts.loadIconFont(icon.fontFamily).catch(() => {}), [icon.fontFamily]);
+  const { fonts } = useRuntime();
+  const style = styleOf(icon.fontFamily, { fontSize: size, fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400 });
+  useEffect(() => void fonts.loadIconFont(icon.fontFamily).catch(() => {}), [fonts, icon.fontFamily]);
   return (
     <span aria-hidden style={{ ...style, color, lineHeight: 1, display: 'inline-block', width: size, textAlign: 'center' }}>
       {String.fromCodePoint(icon.codePoint)}
@@ -19,10 +19,11 @@ function Glyph({ icon, size, color }: { icon: IconGlyph; size: number; color: st
 
 function EntryRow({ activity }: { activity: Activity }) {
   const navigator = useNavigator();
+  const launcher = useLauncher();
   const { iconTheme } = useTheme().app;
   return (
     <ListItemButton
-      onClick={() => void activityLauncher().closeAndOpenActivity({ navigator }, activity)}
+      onClick={() => void launcher.closeAndOpenActivity({ navigator }, activity)}
       sx={{ '&.Mui-selected': { bgcolor: 'transparent' } }}
     >
       <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>

@@ -1,10 +1,9 @@
 import { Box, ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NAVIGATION_DRAWER, type Activity } from '../../config';
-import { useAppConfig, useBackHandler, useNavigator } from '../../app/context';
+import { useBackHandler, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
-import { afterFirstPaint } from '../../platform/scheduling';
-import { storePrompt } from '../../services/storePrompt';
+import { afterFirstPaint } from '../../lib/scheduling';
 import { SearchBarState, SearchResultsState, NO_SEARCH, searchResults } from '../search/state';
 import { searchActivities } from '../search/searchActivities';
 import { BottomTabBar } from './BottomTabBar';
@@ -18,8 +17,7 @@ const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
  * the search bar, and the bottom area (banner slot and tab bar).
  */
 export function ActivityFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
+  const { config, navigator, storePrompt } = useRuntime();
   const theme = (activity.themeOverride ?? config.theme).theme;
   const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
   const [drawerOpen, setDrawerOpen] = useState(false);

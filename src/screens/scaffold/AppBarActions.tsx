@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { IconButton } from '@mui/material';
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import type { ActionContext, AppBarAction } from '../../config';
-import { useNavigator } from '../../app/context';
+import { useNavigator } from '../../navigation';
 import { useFrame } from './FrameContext';
 
 // The menu and its popover load only where an app bar has more than three actions.

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { Activity } from '../../config';
-import { useNavigator } from '../../app/context';
+import { useNavigator } from '../../navigation';
 
 /** Tabs padded by 8 on every side, spread apart; with no tabs an empty 16-pixel strip. */
 export function BottomTabBar({ activity }: { activity: Activity }) {

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { IconButton } from '@mui/material';
 import { NAVIGATION_NONE } from '../../config';
-import { useNavEntry, useNavigator } from '../../app/context';
+import { useNavEntry, useNavigator } from '../../navigation';
 import { useFrame } from './FrameContext';
 
 /**

@@ -16,7 +16,7 @@ function configWith(performed: string[]) {
   return makeConfig({
     startRoute: '/dashboard',
     routeEntries: [
-      new RouteEntry('dashboard', home),
+      new RouteEntry(home),
       pageEntry(page({ route: '/three', title: 'Three actions', appBarActions: actions(['A', 'B', 'C'], performed) })),
       pageEntry(page({ route: '/four', title: 'Four actions', appBarActions: four })),
       pageEntry(
@@ -31,7 +31,7 @@ function configWith(performed: string[]) {
           ],
         }),
       ),
-      new RouteEntry('about', about()),
+      new RouteEntry(about()),
     ],
   });
 }
@@ -84,7 +84,7 @@ describe('app bar actions', () => {
   it('the About action pushes "/about" directly', async () => {
     const config = makeConfig({
       startRoute: '/dashboard',
-      routeEntries: [new RouteEntry('dashboard', dashboard()), new RouteEntry('about', about())],
+      routeEntries: [new RouteEntry(dashboard()), new RouteEntry(about())],
     });
     const { navigator } = renderApp(config);
     await userEvent.click(await screen.findByRole('button', { name: 'About' }));

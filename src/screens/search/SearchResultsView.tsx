@@ -1,7 +1,6 @@
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/context';
-import { activityLauncher } from '../../navigation';
+import { useLauncher, useNavigator } from '../../navigation';
 import type { SearchResultsState } from './state';
 
 /** Row height in the dashboard, where the list lies under the scrolling app bar. */
@@ -21,6 +20,7 @@ function unfocus() {
  */
 export function SearchResultsView({ state, dense }: { state: SearchResultsState; dense: boolean }) {
   const navigator = useNavigator();
+  const launcher = useLauncher();
   const value = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   if (value.activities.length === 0) {
     return (
@@ -39,7 +39,7 @@ export function SearchResultsView({ state, dense }: { state: SearchResultsState;
               sx={dense ? { height: DENSE_ROW_HEIGHT } : undefined}
               onClick={(event) => {
                 event.stopPropagation();
-                void activityLauncher().openActivity({ navigator }, activity);
+                void launcher.openActivity({ navigator }, activity);
               }}
             >
               <ListItemText primary={activity.title} />

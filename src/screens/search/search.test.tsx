@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppNavigator } from '../../app/navigator';
+import type { AppNavigator } from '../../navigation/navigator';
 import { PAGES } from '../../config/pageTitles';
 import { renderApp } from '../../test/renderApp';
 import { SEARCH_APP_NAME, SEARCH_DASHBOARD_ROUTE, searchAppConfig } from '../../test/searchConfig';

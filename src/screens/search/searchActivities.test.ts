@@ -12,7 +12,7 @@ describe('searchActivities', () => {
   it('lists an activity that two route entries hold (equal values) once', () => {
     const first = page({ route: '/a', title: 'A', searchKeywords: ['Xawaafa'] });
     const again = page({ route: '/a', title: 'A', searchKeywords: ['Xawaafa'] });
-    const config = makeConfig({ routeEntries: [pageEntry(first), new RouteEntry('customPage', again)] });
+    const config = makeConfig({ routeEntries: [pageEntry(first), new RouteEntry(again)] });
     expect(searchActivities('xawaafa', config)).toEqual([first]);
   });
 

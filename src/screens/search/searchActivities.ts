@@ -1,5 +1,5 @@
 import type { Activity, AppConfig } from '../../config';
-import { createFuzzyMatcher } from '../../platform/fuzzy';
+import { createFuzzyMatcher } from '../../lib/fuzzy';
 
 /**
  * A keyword text, one object for all activities that have it. Activities

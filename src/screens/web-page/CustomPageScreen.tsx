@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { ERROR_PAGE, type CustomPageActivity, type RouteEntry } from '../../config';
-import { useAppConfig, useNavigator } from '../../app/context';
-import { linkRouter } from '../../navigation';
+import { useAppConfig, useLinkRouter, useNavigator } from '../../navigation';
 import { EmbeddedWebView, type WebViewController, type WebViewSettings } from '../../platform/webview';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { useWebPageBack } from './useWebPageBack';
@@ -16,10 +15,11 @@ export const WEB_VIEW_SETTINGS: WebViewSettings = Object.freeze({
 });
 
 /** A custom page: its local HTML page in a web view, inside the activity frame. */
-export default function CustomPageScreen({ entry }: { entry: RouteEntry }) {
+export default function CustomPageScreen({ entry }: { entry: RouteEntry<CustomPageActivity> }) {
   const config = useAppConfig();
   const navigator = useNavigator();
-  const activity = config.resolveActivity(entry) as CustomPageActivity;
+  const linkRouter = useLinkRouter();
+  const activity = config.resolveActivity(entry);
   const controllerRef = useWebPageBack();
 
   const onCreated = useCallback((created: WebViewController) => {
@@ -28,8 +28,8 @@ export default function CustomPageScreen({ entry }: { entry: RouteEntry }) {
   // A page that fails to load is replaced by the error page; nothing is retried.
   const onLoadError = useCallback((failed: WebViewController) => void failed.loadAsset(ERROR_PAGE), []);
   const onNavigationRequest = useCallback(
-    (url: string) => linkRouter().pageLinkPolicy(url, { navigator }, config.routeEntries),
-    [navigator, config],
+    (url: string) => linkRouter.pageLinkPolicy(url, { navigator }, config.routeEntries),
+    [linkRouter, navigator, config],
   );
 
   return (

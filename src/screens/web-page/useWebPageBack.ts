@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useBackHandler } from '../../app/context';
+import { useBackHandler } from '../../navigation';
 import type { WebViewController } from '../../platform/webview';
 
 /** The marker in the error page's file name that the back handling looks for. */

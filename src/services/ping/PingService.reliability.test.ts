@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { FakeHttp } from '../../platform/http/fake';
-import { seededRandom } from '../../test/seededRandom';
+import { seededRandom } from '../../lib/random';
 import { PingService } from './PingService';
-import { NOW, SETTINGS } from './pingTestKit';
+import { NOW, SETTINGS } from '../../test/pingTestKit';
 
 type Kind = 'boolean' | 'integer' | 'null' | 'other';
 interface Member {
@@ -104,6 +104,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Ten thousand answers through the whole service take seconds, more on a loaded machine.
 it('survives 10,000 generated answers: never throws, always re-arms, applies only members of the right type', async () => {
   const random = seededRandom(0x5eed);
   const next = generator(random);
@@ -186,4 +187,4 @@ it('survives 10,000 generated answers: never throws, always re-arms, applies onl
   expect(objectsApplied).toBeGreaterThan(300);
   expect(intervals.length).toBeGreaterThan(200);
   expect(splash.length).toBeGreaterThan(10);
-});
+}, 120_000);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { FakeHttp } from '../../platform/http/fake';
-import { currentPingService, PingService, REPING_INTERVAL_MS } from './PingService';
-import { APP_KEY, NOW, pingKit, RecordingPacer, SETTINGS, settle } from './pingTestKit';
+import { PingService, REPING_INTERVAL_MS } from './PingService';
+import { APP_KEY, NOW, pingKit, RecordingPacer, SETTINGS, settle } from '../../test/pingTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -141,11 +141,6 @@ describe('the request', () => {
     expect(http.urls).toEqual([`https://ping.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${NOW}`]);
     expect(lines[0]).toBe(`Ping url -> https://ping.example.com/v3/ping/?_v=3&a=***&l=1&f=0&_cb=${NOW}`);
     expect(lines.join('\n')).not.toContain(APP_KEY);
-  });
-
-  it('makes the new service the current one', () => {
-    const { service } = pingKit();
-    expect(currentPingService()).toBe(service);
   });
 
   it('is never made when pinging is disabled in the settings', async () => {

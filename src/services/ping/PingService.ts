@@ -137,21 +137,12 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-let current: PingService | undefined;
-
-/** The process-wide ping service, once the start-up has created it. */
-export function currentPingService(): PingService | undefined {
-  return current;
-}
-
 /**
- * Creates the ping service, makes it the current one and, when the ping
- * settings are enabled, starts it. With pinging disabled no request is ever
+ * Creates the ping service and, when the ping settings are enabled, starts it. With pinging disabled no request is ever
  * made and `isEnabled` stays true.
  */
 export function startPingService(settings: PingSettings, pacer: MinimumIntervalTarget, deps: PingDeps): PingService {
   const service = new PingService(settings, pacer, deps);
-  current = service;
   if (settings.enabled) service.start();
   return service;
 }

@@ -1,5 +1,4 @@
 export {
-  currentPingService,
   PingService,
   REPING_INTERVAL_MS,
   startPingService,

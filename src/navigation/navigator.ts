@@ -1,4 +1,4 @@
-import type { RouteNavigator } from '../navigation/NavigationListener';
+import type { RouteNavigator } from './NavigationListener';
 
 export interface NavEntry {
   /** Unique per push: keeps a screen's state attached to its entry. */

@@ -1,8 +1,8 @@
 // Shared set-up of the ping tests: a service on fake ports with a fixed clock.
-import type { PingSettings } from '../../config';
-import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
-import { FakeHttp } from '../../platform/http/fake';
-import { PingService, startPingService } from './PingService';
+import type { PingSettings } from '../config';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake';
+import { FakeHttp } from '../platform/http/fake';
+import { PingService, startPingService } from '../services/ping/PingService';
 
 export const NOW = 1_714_557_600_000;
 export const APP_KEY = 'a3f1c9e2-7b64-4d0f-8e25-91c6b0d4f7a3';
