@@ -3,6 +3,35 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers of src/, top first: a module imports only from its own layer or
+// the ones below it. (src/test holds test helpers and may use any layer.)
+const LAYERS = ['app', 'screens', 'monetization', 'services', 'navigation', 'config', 'platform', 'lib'];
+
+// Outside clients are reached through src/platform only.
+const SDK_PACKAGES = [
+  '@capacitor/*',
+  '@sentry/*',
+  'onesignal-*',
+  'cordova-plugin-purchase',
+  'cordova-plugin-purchase/*',
+  'capacitor-plugin-app-tracking-transparency',
+];
+const sdkRule = { group: SDK_PACKAGES, message: 'SDKs are used only under src/platform/: add or extend a port there.' };
+
+function layerRules(layer, index) {
+  const above = LAYERS.slice(0, index);
+  // Relative imports only: `@capacitor/app` is a package, not the app layer.
+  const upward =
+    above.length > 0
+      ? [{ regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message: `src/${layer} may not import from a layer above it (${above.join(', ')}).` }]
+      : [];
+  const patterns = layer === 'platform' ? upward : [...upward, sdkRule];
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'android', 'ios'] },
   js.configs.recommended,
@@ -15,6 +44,35 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // Type-aware checks on the app's own code: promises are awaited, voided or caught on purpose.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    extends: [tseslint.configs.recommendedTypeCheckedOnly],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A port's methods are async so that a throw becomes a rejection, awaited or not.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  // Tests may poke at loosely typed values, but not drop a promise.
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  ...LAYERS.map(layerRules),
+  {
+    files: ['tests/**/*.{ts,tsx}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdkRule] }] },
   },
   {
     files: ['**/*.{js,mjs}'],

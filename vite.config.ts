@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { configurationSwap } from './scripts/configuration';
 import { contentSecurityPolicy } from './scripts/csp';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,6 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // keeps Vite's inline HMR client working, so it gets none.
 export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
+    configurationSwap(process.env.APP_CONFIGURATION),
     react(),
     ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts()] : []),
     // The web build works offline: a service worker precaches the app, its
@@ -26,7 +28,9 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     }),
   ],
   build: {
-    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    // The server build of the prerender goes beside the web build.
+    outDir: isSsrBuild ? (process.env.SSR_OUT_DIR ?? 'dist-ssr') : (process.env.BUILD_OUT_DIR ?? 'dist'),
+    emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
   },

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 process.env.NODE_ENV ??= 'production';
 
 const dist = process.env.BUILD_OUT_DIR ?? 'dist';
-const ssrDir = resolve('dist-ssr');
+const ssrDir = resolve(process.env.SSR_OUT_DIR ?? 'dist-ssr');
 const { renderFirstScreen } = await import(pathToFileURL(join(ssrDir, 'prerender.js')).href);
 const { html, styles } = await renderFirstScreen();
 // A screen that failed on the server would be rendered on the client anyway:

@@ -8,7 +8,7 @@
  */
 export interface EarlyTaps {
   /** Stops holding taps and carries out the one kept, if its element is still there. */
-  release(): void;
+  readonly release: () => void;
 }
 
 export function holdEarlyTaps(container: HTMLElement): EarlyTaps {

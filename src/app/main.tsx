@@ -1,4 +1,4 @@
-import { appConfig } from '../config';
+import { appConfig } from './configuration';
 import { silentDebugPrint } from '../lib/console/debugPrint';
 import { startGuardedRun } from '../lib/guardedRun';
 import { seededRandom } from '../lib/random';

@@ -9,7 +9,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
-import { appConfig } from '../config';
+import { appConfig } from './configuration';
 import { silentDebugPrint } from '../lib/console/debugPrint';
 import { seededRandom } from '../lib/random';
 import { browserPlatform } from '../platform/device-platform';

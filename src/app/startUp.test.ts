@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../test/settle';
 import type { AppConfigFields, ProductConfig } from '../config';
 import { BannerAdManager } from '../monetization/banner/BannerAdManager';
 import { InterstitialPacer } from '../monetization/interstitial/InterstitialPacer';
@@ -14,7 +15,6 @@ import { fakePlatform } from '../platform/device-platform/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeTracking } from '../platform/tracking/fake';
-import { settle } from '../test/pingTestKit';
 import { UsageSwitchListener } from '../services/usageSwitch';
 import { makeConfig } from '../test/builders';
 import { ProductRegistry, runStartUp, type Product, type StartUpDeps } from './startUp';
@@ -112,7 +112,7 @@ describe('runStartUp per platform', () => {
   ])('%s', async (_name, options, fields, expectedJournal, expectedListeners) => {
     const { deps, journal, listeners } = fakes(options);
     await runStartUp(makeConfig(fields), deps);
-    await settle();
+    await flushPromises();
     expect(journal).toEqual(expectedJournal);
     expect(kinds(listeners)).toEqual(expectedListeners);
     expect(deps.reportError).not.toHaveBeenCalled();
@@ -136,7 +136,7 @@ describe('runStartUp per platform', () => {
     const tracking = new FakeTracking('denied', true);
     const { deps, journal, listeners } = fakes({ platform: 'ios', tracking });
     const done = runStartUp(makeConfig(ADS), deps);
-    await settle();
+    await flushPromises();
     expect(journal).toEqual(['ping', 'tracking']);
     expect(listeners).toEqual([]);
     tracking.answer();
@@ -219,7 +219,7 @@ describe('the usage switch', () => {
     expect(journal.slice(-2)).toEqual(['app root', 'analytics']);
     expect(usage.enabled).toBe(true);
     answer(false);
-    await settle();
+    await flushPromises();
     expect(usage.enabled).toBe(false);
   });
 });

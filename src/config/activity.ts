@@ -37,7 +37,6 @@ export const NAVIGATION_NONE = 'none';
 
 /** The generator writes other texts too ("backButton", "null"): they all mean a back button. */
 // `string & {}` keeps the known names suggested while any text is accepted.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export type NavigationType = typeof NAVIGATION_DRAWER | typeof NAVIGATION_NONE | 'backButton' | (string & {});
 
 export type ActivityKind = 'CustomPageActivity' | 'DashboardActivity' | 'AboutActivity';

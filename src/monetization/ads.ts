@@ -10,9 +10,10 @@ import type {
 /** An event's details as one line of text. */
 export function describeDetails(details: AdEventDetails): string {
   try {
-    return JSON.stringify(details) ?? String(details);
+    return JSON.stringify(details) ?? '(no details)';
   } catch {
-    return String(details);
+    // A cycle or a BigInt: the line still says that there were details.
+    return '(unprintable details)';
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { nextTask } from '../test/settle';
 import type { Activity } from '../config';
 import { FakePermissions } from '../platform/permissions/fake';
 import { about, page } from '../test/builders';
@@ -34,7 +35,6 @@ function listener(name: string, log: string[], takeOver = false) {
   return l;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ActivityLauncher', () => {
   it('with no listeners logs one event and pushes, after the tap handler has returned', async () => {
@@ -42,7 +42,7 @@ describe('ActivityLauncher', () => {
     const done = launcher.openActivity(context, page({ route: '/a' }));
     expect(log).toEqual([]);
     await done;
-    await settle();
+    await nextTask();
     expect(log).toEqual(['event v3-navigation {"to":"CustomPageActivity"}', 'push /a']);
   });
 
@@ -51,7 +51,7 @@ describe('ActivityLauncher', () => {
     const holder = listener('pacer', log, true);
     [holder, listener('banner', log), listener('usage', log)].forEach((l) => launcher.addListener(l));
     await launcher.openActivity(context, page({ route: '/a' }));
-    await settle();
+    await nextTask();
     expect(log).toEqual(['pacer before /a', 'banner before /a', 'usage before /a']);
     holder.proceed();
     expect(log.slice(3)).toEqual([
@@ -70,7 +70,7 @@ describe('ActivityLauncher', () => {
     launcher.addListener(first);
     launcher.addListener(second);
     await launcher.openActivity(context, about());
-    await settle();
+    await nextTask();
     first.proceed();
     second.proceed();
     expect(log.filter((l) => l.startsWith('push') || l.startsWith('event'))).toEqual([
@@ -85,7 +85,7 @@ describe('ActivityLauncher', () => {
     const { launcher, log, context } = setUp();
     launcher.addListener(listener('holder', log, true));
     await launcher.openActivity(context, page());
-    await settle();
+    await nextTask();
     expect(log).toEqual(['holder before /page']);
   });
 
@@ -94,7 +94,7 @@ describe('ActivityLauncher', () => {
     const { launcher, log, context } = setUp(permissions);
     launcher.addListener(listener('pacer', log, true));
     await launcher.openActivity(context, page({ requiredPermissions: ['camera', 'microphone', 'location'] }));
-    await settle();
+    await nextTask();
     expect(permissions.calls).toEqual(['status camera', 'status microphone', 'request camera,microphone,location']);
     expect(log).toEqual(['event v3-navigation {"to":"CustomPageActivity"}', 'pacer after /page', 'push /page']);
   });
@@ -114,7 +114,7 @@ describe('ActivityLauncher', () => {
     const done = launcher.closeAndOpenActivity(context, page({ route: '/b' }));
     expect(log).toEqual(['pop']);
     await done;
-    await settle();
+    await nextTask();
     expect(log).toEqual(['pop', 'event v3-navigation {"to":"CustomPageActivity"}', 'push /b']);
   });
 
@@ -123,7 +123,7 @@ describe('ActivityLauncher', () => {
     const failing = { beforeNavigation: vi.fn(() => false), afterNavigation: () => launcher.addListener(listener('late', log)) };
     launcher.addListener(failing as NavigationListener);
     await launcher.openActivity(context, page());
-    await settle();
+    await nextTask();
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toMatch(/Concurrent modification/);
     expect(log).not.toContain('push /page');
@@ -134,7 +134,7 @@ describe('ActivityLauncher', () => {
     launcher.setMoveInterceptor((activity) => activity.productId === 'pro');
     await launcher.openActivity(context, page({ productId: 'pro' }));
     await launcher.openActivity(context, page({ route: '/free' }));
-    await settle();
+    await nextTask();
     expect(log).toEqual(['event v3-navigation {"to":"CustomPageActivity"}', 'push /free']);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../test/settle';
 import { RouteEntry } from '../config';
 import { FakePermissions } from '../platform/permissions/fake';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake';
@@ -6,7 +7,6 @@ import { about, page } from '../test/builders';
 import { ActivityLauncher } from './ActivityLauncher';
 import { deepLinkRoute, LinkRouter } from './LinkRouter';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ROUTES = [new RouteEntry(page({ route: '/custompage_1_ab' })), new RouteEntry(about())];
 const LONG = `https://example.com/${'a'.repeat(5000)}`;
 
@@ -68,7 +68,7 @@ describe('page link policy', () => {
   ])('%s → %s', async (url, answer, pushed, opened) => {
     const t = setUp();
     expect(t.router.pageLinkPolicy(url, t.context, ROUTES)).toBe(answer);
-    await settle();
+    await nextTask();
     expect(t.pushed).toEqual(pushed);
     expect(t.urlLauncher.opened.map((o) => o.url)).toEqual(opened);
     expect(t.errors).toEqual([]);
@@ -77,7 +77,7 @@ describe('page link policy', () => {
   it('a link no app can open cancels and reports "Could not launch " + the URL', async () => {
     const t = setUp();
     expect(t.router.pageLinkPolicy('market://details?id=x', t.context, ROUTES)).toBe('cancel');
-    await settle();
+    await nextTask();
     expect(t.errors).toEqual(['Error: Could not launch market://details?id=x']);
     expect(t.urlLauncher.opened).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('page link policy', () => {
     const t = setUp();
     t.router.pageLinkPolicy('https://example.com', t.context, ROUTES);
     t.router.pageLinkPolicy('mailto:a@example.com', t.context, ROUTES);
-    await settle();
+    await nextTask();
     expect(t.urlLauncher.opened.map((o) => o.options.inAppBrowserOnIos)).toEqual([true, false]);
     expect(t.urlLauncher.opened[0].options).toMatchObject({ inAppWebView: false, enableJavaScript: false, enableDomStorage: false, universalLinksOnly: false, headers: {} });
   });
@@ -122,7 +122,7 @@ describe('notification link policy', () => {
   ])('%s', async (launchUrl, pushed, opened) => {
     const t = setUp();
     await t.router.notificationLinkPolicy(launchUrl, ROUTES);
-    await settle();
+    await nextTask();
     expect(t.pushed).toEqual(pushed);
     expect(t.urlLauncher.opened.map((o) => o.url)).toEqual(opened);
   });

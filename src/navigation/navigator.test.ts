@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../test/settle';
 import { AppNavigator, type HistoryLike } from './navigator';
 
 /** A browser history whose back/go are delivered later, like the real one. */
@@ -47,7 +48,6 @@ function setUp() {
   return { history, navigator, left: () => left };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const routes = (n: AppNavigator) => n.entries.map((e) => e.route);
 
 describe('AppNavigator', () => {
@@ -78,12 +78,12 @@ describe('AppNavigator', () => {
     let keep = true;
     navigator.addBackHandler(navigator.top.key, () => keep);
     history.userBack();
-    await settle();
+    await nextTask();
     expect(routes(navigator)).toEqual(['/home', '/page']);
     expect(history.index).toBe(1);
     keep = false;
     history.userBack();
-    await settle();
+    await nextTask();
     expect(routes(navigator)).toEqual(['/home']);
     expect(history.index).toBe(0);
   });
@@ -109,7 +109,7 @@ describe('AppNavigator', () => {
 
     openOverlay();
     history.userBack();
-    await settle();
+    await nextTask();
     expect([open, history.index, routes(navigator)]).toEqual([0, 1, ['/home', '/a']]);
   });
 

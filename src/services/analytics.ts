@@ -6,7 +6,7 @@ export const APP_LAUNCH_EVENT = 'v3-app-launch';
 
 export interface Analytics {
   /** Hands the event to the client without waiting; the outcome is ignored. */
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): void;
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   /** Initialises the client once and logs "v3-app-launch"; skipped unless both keys are set. */
   setUp(config: AppConfig): void;
 }

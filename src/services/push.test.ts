@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../test/settle';
 import { FakePush } from '../platform/push/fake';
 import type { PushClient } from '../platform/push';
-import { settle } from '../test/pingTestKit';
 import { setUpPush } from './push';
 
 const APP_ID = '5c0e9a4e-2f7b-4d31-9b8a-6e1f3c7d2a90';
@@ -40,7 +40,7 @@ describe('setUpPush', () => {
   ] as const)('a %s that fails (%s) is reported, and the other calls still happen', async (operation, mode) => {
     const client = new FakePush({ [operation]: mode });
     const { reportError } = setUp(client);
-    await settle();
+    await flushPromises();
     expect(client.calls).toHaveLength(3);
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(reportError.mock.calls[0][0]).toBeInstanceOf(Error);
@@ -66,7 +66,7 @@ describe('setUpPush', () => {
     const { reportError } = setUp(client, policy);
     client.open({ launchUrl: 'bad' });
     client.open({ launchUrl: 'kestrelv3://about' });
-    await settle();
+    await flushPromises();
     expect(policy).toHaveBeenCalledTimes(2);
     expect(reportError).toHaveBeenCalledWith(new Error('Could not launch bad'));
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../test/settle';
 import { FakePreferences } from '../platform/preferences/fake';
 import { page } from '../test/builders';
-import { settle } from '../test/pingTestKit';
 import { UsageSwitchListener } from './usageSwitch';
 
 describe('UsageSwitchListener', () => {
@@ -13,7 +13,7 @@ describe('UsageSwitchListener', () => {
     [{ FIREBASE_ANALYTICS_ENABLED: 'no' }, true],
   ])('stored %j → %s', async (texts, enabled) => {
     const listener = new UsageSwitchListener(new FakePreferences(texts), vi.fn());
-    await settle();
+    await flushPromises();
     expect(listener.enabled).toBe(enabled);
   });
 
@@ -27,7 +27,7 @@ describe('UsageSwitchListener', () => {
   it('a failed read is reported and leaves the switch on', async () => {
     const reportError = vi.fn();
     const listener = new UsageSwitchListener(new FakePreferences({}, new Error('storage')), reportError);
-    await settle();
+    await flushPromises();
     expect(reportError).toHaveBeenCalledWith(new Error('storage'));
     expect(listener.enabled).toBe(true);
   });

@@ -15,11 +15,6 @@ export class RecordingPacer {
   }
 }
 
-/** Lets every pending promise callback run (the fake HTTP answers within a few turns). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 export function pingKit({ settings = SETTINGS, random = () => 0.5, start = true } = {}) {
   const http = new FakeHttp();
   const lifecycle = new FakeAppLifecycle();

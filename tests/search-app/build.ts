@@ -1,30 +1,19 @@
-import react from '@vitejs/plugin-react';
+import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { promisify } from 'node:util';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const configuration = fileURLToPath(new URL('./configuration.ts', import.meta.url));
 
 /**
- * Builds the second configuration's test app into `outDir`, with the app's
- * pages and pictures, as a production bundle.
+ * Builds the app with the second configuration into `outDir`: the same
+ * production build as the app's (CSP, prerendered first screen, service
+ * worker), only the configuration differs.
  */
 export async function buildSearchApp(outDir: string): Promise<void> {
-  // The test runner sets NODE_ENV to "test", which would make this a
-  // development build (React's development JSX runtime among others).
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: false,
-      root: here,
-      publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-      mode: 'production',
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, target: 'es2022' },
-    });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
+  const env: NodeJS.ProcessEnv = { ...process.env, APP_CONFIGURATION: configuration, BUILD_OUT_DIR: outDir, SSR_OUT_DIR: 'dist-ssr-search' };
+  // (The server build stays inside the project, where its packages resolve.)
+  // The test runner sets NODE_ENV to "test", which would make this a development build.
+  delete env.NODE_ENV;
+  await promisify(execFile)('npm', ['run', '--silent', 'build'], { cwd: root, env, maxBuffer: 16 * 1024 * 1024 });
 }

@@ -190,7 +190,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
           )}
         </Box>
         <Button
-          onClick={() => service?.restorePurchases().catch(reportError)}
+          onClick={() => void service?.restorePurchases().catch(reportError)}
           sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, bgcolor: 'background.paper' }}
         >
           RESTORE PURCHASE

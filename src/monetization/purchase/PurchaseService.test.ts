@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runDueTimers } from '../../test/settle';
 import type { PurchaseUpdate } from '../../platform/purchases';
 import { FakePurchaseClient } from '../../platform/purchases/fake';
 import { page } from '../../test/builders';
@@ -28,7 +29,6 @@ function setUp(arrange: (client: FakePurchaseClient) => void = () => {}) {
 }
 
 /** Runs the promise chains that are due, without moving the clock. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -69,11 +69,11 @@ describe('checking the store', () => {
   it('an update for another product during the wait queries at once, and the wait ends without a second query', async () => {
     const { client, service } = setUp();
     await service.checkStoreAvailable();
-    await settle();
+    await runDueTimers();
     await vi.advanceTimersByTimeAsync(RESTORE_WAIT_MS / 2);
 
     client.emit({ productId: 'silver', status: 'purchased' });
-    await settle();
+    await runDueTimers();
     expect(client.queries).toEqual([['gold']]);
 
     await vi.advanceTimersByTimeAsync(RESTORE_WAIT_MS);
@@ -159,14 +159,14 @@ describe('failures', () => {
   ])('a failure of $operation gives PurchaseFailed "$message"', async ({ arrange, act, message }) => {
     const { client, service } = setUp(arrange);
     await act(service, client);
-    await settle();
+    await runDueTimers();
     expect(service.state).toStrictEqual(new PurchaseFailed(message));
   });
 
   it('a stream error is logged and changes no state', async () => {
     const { client, service, log, states } = setUp();
     client.failStream(new Error('Connection lost'));
-    await settle();
+    await runDueTimers();
     expect(log).toEqual(['listenToPurchaseUpdatedError: Connection lost']);
     expect(states).toEqual([]);
     expect(service.state.kind).toBe('PurchaseLoading');
@@ -188,7 +188,7 @@ describe('purchase updates for the activity’s product', () => {
     const { client, service, log, registry, kinds } = setUp((c) => (c.productAnswer = { products: [GOLD] }));
     const update = { productId: 'gold', status };
     client.emit(update);
-    await settle();
+    await runDueTimers();
     expect(client.calls).toContainEqual({ operation: 'verify', update });
     expect(log).toEqual([line]);
     expect(registry.isBought('gold')).toBe(true);
@@ -199,7 +199,7 @@ describe('purchase updates for the activity’s product', () => {
   it('a pending update shows loading until the purchase is verified', async () => {
     const { client, kinds } = setUp();
     client.emit({ productId: 'gold', status: 'pending' });
-    await settle();
+    await runDueTimers();
     expect(kinds()).toEqual(['PurchaseLoading']);
     expect(client.queries).toEqual([]);
   });
@@ -207,7 +207,7 @@ describe('purchase updates for the activity’s product', () => {
   it('a purchase the store does not confirm gives VerificationFailed and is not counted as bought', async () => {
     const { client, service, log, registry } = setUp((c) => (c.verifyAnswer = false));
     client.emit({ productId: 'gold', status: 'purchased' }, { productId: 'gold', status: 'restored' });
-    await settle();
+    await runDueTimers();
     expect(service.state).toStrictEqual(new VerificationFailed());
     expect(log).toEqual([]);
     expect(registry.isBought('gold')).toBe(false);

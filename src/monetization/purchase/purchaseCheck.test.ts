@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../../test/settle';
 import type { Activity } from '../../config';
 import { ActivityLauncher, type MoveInterceptor } from '../../navigation/ActivityLauncher';
 import { appConfig } from '../../config';
@@ -7,7 +8,6 @@ import { makeConfig, page } from '../../test/builders';
 import { installPurchaseCheck } from './purchaseCheck';
 import { PurchaseRegistry } from './PurchaseRegistry';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(products: string[], bought: string[] = []) {
   const log: string[] = [];
@@ -33,7 +33,7 @@ describe('the purchase check before a move', () => {
   ])('$outcome for an activity with $why', async ({ productId, products, bought, outcome }) => {
     const { launcher, log, context } = setUp(products, bought);
     await launcher.openActivity(context, page({ route: '/sold', productId }));
-    await settle();
+    await nextTask();
     expect(log).toEqual(outcome === 'moves' ? ['event v3-navigation', 'push /sold'] : ['dialog /sold']);
   });
 

@@ -21,7 +21,9 @@ describe('the banner stand-in', () => {
     const ad = screen.getByRole('button', { name: 'Test advertisement' });
     expect(ad).toHaveAttribute('data-placement-id', PLACEMENT);
     expect(ad).toHaveTextContent('Test Ad · Audience Network');
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     act(() => ad.click());
     expect(onEvent.mock.calls.map(([event]) => event)).toEqual(['LOADED', 'LOGGING_IMPRESSION', 'CLICKED']);
     unmount();
@@ -34,7 +36,9 @@ describe('the interstitial stand-in', () => {
     render(<Host />);
     const listener = vi.fn();
     client.load(PLACEMENT, listener);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     act(() => client.show(PLACEMENT));
     // The dialog's code arrives lazily.
     await act(async () => {
@@ -53,7 +57,9 @@ describe('the interstitial stand-in', () => {
     const listener = vi.fn();
     client.load(PLACEMENT, listener);
     act(() => client.show(PLACEMENT));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(listener.mock.calls.map(([event]) => event)).toEqual(['ERROR']);
   });

@@ -21,7 +21,7 @@ export const sentrySdk = {
         integrations: (defaults: { name: string }[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
         beforeSend: (event, hint) =>
           options.beforeSend(event as unknown as CrashReport, hint?.data) as unknown as typeof event | null,
-      } as Parameters<typeof SentryCapacitor.init>[0],
+      },
       SentryReact.init,
     );
   },

@@ -7,7 +7,7 @@ const KNOWN: readonly string[] = ['notDetermined', 'restricted', 'denied', 'auth
 export const iosTracking = {
   async requestTrackingAuthorization(): Promise<TrackingStatus> {
     const { status } = await AppTrackingTransparency.requestPermission();
-    return KNOWN.includes(status) ? (status as TrackingStatus) : 'notDetermined';
+    return KNOWN.includes(status) ? status : 'notDetermined';
   },
 } satisfies TrackingClient;
 

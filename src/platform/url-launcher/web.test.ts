@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { externalOpenOptions } from '../../navigation/LinkRouter';
 import { webUrlLauncher } from './web';
 
 describe('web URL launcher', () => {
@@ -23,7 +22,14 @@ describe('web URL launcher', () => {
   it('opens a new window without opener or referrer', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await webUrlLauncher.open('https://example.com', externalOpenOptions('https://example.com'));
+    await webUrlLauncher.open('https://example.com', {
+      inAppBrowserOnIos: true,
+      inAppWebView: false,
+      enableJavaScript: false,
+      enableDomStorage: false,
+      universalLinksOnly: false,
+      headers: {},
+    });
     expect(open).toHaveBeenCalledWith('https://example.com', '_blank', 'noopener,noreferrer');
   });
 });

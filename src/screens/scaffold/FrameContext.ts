@@ -3,11 +3,11 @@ import type { SearchBarState, SearchResultsState } from '../search/state';
 
 export interface Frame {
   readonly hasDrawer: boolean;
-  openDrawer(): void;
+  readonly openDrawer: () => void;
   readonly searchBar: SearchBarState;
   readonly searchResults: SearchResultsState;
   /** The query callback the app bar's search bar calls with its text. */
-  onQuery(query: string): void;
+  readonly onQuery: (query: string) => void;
 }
 
 export const FrameContext = createContext<Frame | null>(null);

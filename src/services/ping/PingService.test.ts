@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../../test/settle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { FakeHttp } from '../../platform/http/fake';
 import { PingService, REPING_INTERVAL_MS } from './PingService';
-import { APP_KEY, NOW, pingKit, RecordingPacer, SETTINGS, settle } from '../../test/pingTestKit';
+import { APP_KEY, NOW, pingKit, RecordingPacer, SETTINGS } from '../../test/pingTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -137,7 +138,7 @@ describe('applying the answer', () => {
 describe('the request', () => {
   it('is sent at once on start, to the ping URL, and logged without the app key', async () => {
     const { http, lines } = pingKit();
-    await settle();
+    await flushPromises();
     expect(http.urls).toEqual([`https://ping.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${NOW}`]);
     expect(lines[0]).toBe(`Ping url -> https://ping.example.com/v3/ping/?_v=3&a=***&l=1&f=0&_cb=${NOW}`);
     expect(lines.join('\n')).not.toContain(APP_KEY);
@@ -145,7 +146,7 @@ describe('the request', () => {
 
   it('is never made when pinging is disabled in the settings', async () => {
     const { http, lifecycle, service } = pingKit({ settings: { ...SETTINGS, enabled: false } });
-    await settle();
+    await flushPromises();
     lifecycle.resume();
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
     expect(http.urls).toEqual([]);
@@ -163,10 +164,10 @@ describe('the request', () => {
 describe('launch and resume flags', () => {
   it('launch, then a return from the background, then a timer ping', async () => {
     const kit = pingKit();
-    await settle();
+    await flushPromises();
     kit.lifecycle.pause();
     kit.lifecycle.resume();
-    await settle();
+    await flushPromises();
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
     expect(kit.flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
@@ -196,7 +197,7 @@ describe('launch and resume flags', () => {
 describe('the re-ping timer', () => {
   it('pings again 30 minutes after each finished ping, and not a millisecond earlier', async () => {
     const kit = pingKit();
-    await settle();
+    await flushPromises();
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS - 1);
     expect(kit.http.urls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -212,20 +213,20 @@ describe('the re-ping timer', () => {
   ])('is armed after %s too', async (_name, reply) => {
     const kit = pingKit();
     kit.http.answer = reply;
-    await settle();
+    await flushPromises();
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
     expect(kit.http.urls).toHaveLength(2);
   });
 
   it('a pause cancels it; no ping while in the background; the return pings at once', async () => {
     const kit = pingKit();
-    await settle();
+    await flushPromises();
     kit.lifecycle.pause();
     expect(kit.service.hasPendingReping).toBe(false);
     await vi.advanceTimersByTimeAsync(5 * REPING_INTERVAL_MS);
     expect(kit.http.urls).toHaveLength(1);
     kit.lifecycle.resume();
-    await settle();
+    await flushPromises();
     expect(kit.flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
   });
 
@@ -242,10 +243,10 @@ describe('the re-ping timer', () => {
 
   it('a resume without a pause leaves one timer, so the pings are not doubled', async () => {
     const kit = pingKit();
-    await settle();
+    await flushPromises();
     kit.service.appLifecycleChanged('inactive');
     kit.service.appLifecycleChanged('resumed');
-    await settle();
+    await flushPromises();
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
     expect(kit.http.urls).toHaveLength(3);
@@ -253,9 +254,9 @@ describe('the re-ping timer', () => {
 
   it.each(['inactive', 'detached'] as const)('"%s" does nothing', async (state) => {
     const kit = pingKit();
-    await settle();
+    await flushPromises();
     kit.service.appLifecycleChanged(state);
-    await settle();
+    await flushPromises();
     expect(kit.http.urls).toHaveLength(1);
     expect(kit.service.hasPendingReping).toBe(true);
   });
