@@ -11,6 +11,8 @@ export interface AppRootProps {
   readonly app: ComposedApp;
   /** Mounted once beside the navigator, after the app's own overlays. */
   readonly overlays?: ReactNode;
+  /** Runs once the first screen can be used (after hydration of a prerendered one). */
+  readonly onFirstScreen?: () => void;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface AppRootProps {
  * and the one navigator. Rendering it has no side effects; the browser back
  * button and the phone's back key are connected while it is mounted.
  */
-export function AppRoot({ app, overlays }: AppRootProps) {
+export function AppRoot({ app, overlays, onFirstScreen }: AppRootProps) {
   const { config, navigator, ports } = app;
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const AdStandInHost = ports.AdStandInHost;
@@ -43,7 +45,7 @@ export function AppRoot({ app, overlays }: AppRootProps) {
         <PurchaseServicesContext.Provider value={app.purchases}>
           <ThemeProvider theme={config.theme.theme}>
             <CssBaseline />
-            <NavigatorView navigator={navigator} routes={routes} />
+            <NavigatorView navigator={navigator} routes={routes} onFirstScreen={onFirstScreen} />
             {AdStandInHost && <AdStandInHost />}
             <PurchaseOverlay />
             {overlays}

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { EntryContext, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -22,9 +22,16 @@ function storageOf(storages: Storages, entry: NavEntry): Map<string, unknown> {
   return storage;
 }
 
-function EntryLayer({ entry, depth, isTop, build, storages }: {
+/** Runs `onCommit` once the content beside it is on screen (for a prerendered screen: hydrated). */
+function Committed({ onCommit }: { onCommit: () => void }) {
+  useEffect(onCommit, [onCommit]);
+  return null;
+}
+
+function EntryLayer({ entry, depth, isTop, build, storages, onShown }: {
   entry: NavEntry;
   storages: Storages;
+  onShown: (() => void) | undefined;
   depth: number;
   isTop: boolean;
   build: (() => ReactNode) | undefined;
@@ -42,16 +49,26 @@ function EntryLayer({ entry, depth, isTop, build, storages }: {
     >
       <EntryContext.Provider value={info}>
         <ScreenErrorBoundary>
-          <Suspense fallback={null}>{build ? build() : null}</Suspense>
+          <Suspense fallback={null}>
+            {build ? build() : null}
+            {onShown && <Committed onCommit={onShown} />}
+          </Suspense>
         </ScreenErrorBoundary>
       </EntryContext.Provider>
     </div>
   );
 }
 
+export interface NavigatorViewProps {
+  readonly navigator: AppNavigator;
+  readonly routes: RouteTable;
+  /** Runs once the first screen can be used (after hydration of a prerendered one). */
+  readonly onFirstScreen?: () => void;
+}
+
 /** Shows the navigator's stack; the route table builds each entry's screen. */
-export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+export function NavigatorView({ navigator, routes, onFirstScreen }: NavigatorViewProps) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getInitialSnapshot);
   // Each entry's storage lives as long as the entry object does.
   const [storages] = useState<Storages>(() => new WeakMap());
   return (
@@ -64,6 +81,7 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
           isTop={depth === entries.length - 1}
           build={routes.get(entry.route)}
           storages={storages}
+          onShown={depth === 0 ? onFirstScreen : undefined}
         />
       ))}
     </div>

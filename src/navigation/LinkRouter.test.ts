@@ -10,7 +10,7 @@ import { deepLinkRoute, LinkRouter } from './LinkRouter';
 const ROUTES = [new RouteEntry(page({ route: '/custompage_1_ab' })), new RouteEntry(about())];
 const LONG = `https://example.com/${'a'.repeat(5000)}`;
 
-function setUp(openable: (url: string) => boolean = (url) => /^(https?|mailto|tel|sms):/i.test(url)) {
+function setUp(openable: (url: string) => boolean = (url) => /^(https?|mailto|tel|sms):/i.test(url), { withNavigator = true } = {}) {
   const pushed: string[] = [];
   const errors: string[] = [];
   const logged: string[] = [];
@@ -22,7 +22,7 @@ function setUp(openable: (url: string) => boolean = (url) => /^(https?|mailto|te
     urlLauncher,
     reportError: (e) => errors.push(String(e)),
     developerLog: (line) => logged.push(line),
-    rootContext: () => context,
+    rootContext: () => (withNavigator ? context : undefined),
   });
   return { router, pushed, errors, logged, urlLauncher, context };
 }
@@ -125,6 +125,12 @@ describe('notification link policy', () => {
     await nextTask();
     expect(t.pushed).toEqual(pushed);
     expect(t.urlLauncher.opened.map((o) => o.url)).toEqual(opened);
+  });
+
+  it('without a navigator, a deep link to no route is dropped silently; one to a route is an error', async () => {
+    const t = setUp(undefined, { withNavigator: false });
+    await expect(t.router.notificationLinkPolicy('kestrelv3://no_such_page', ROUTES)).resolves.toBeUndefined();
+    await expect(t.router.notificationLinkPolicy('kestrelv3://about', ROUTES)).rejects.toThrow('The navigator has not been built yet');
   });
 
   it('a web link that cannot be opened is dropped without an error', async () => {

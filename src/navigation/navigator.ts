@@ -48,6 +48,7 @@ export interface AppNavigatorOptions {
  */
 export class AppNavigator implements RouteNavigator {
   #entries: readonly NavEntry[];
+  readonly #initialEntries: readonly NavEntry[];
   #nextKey = 0;
   readonly #listeners = new Set<() => void>();
   readonly #observers: NavigatorObserver[] = [];
@@ -62,6 +63,7 @@ export class AppNavigator implements RouteNavigator {
 
   constructor(options: AppNavigatorOptions) {
     this.#entries = [this.#entry(options.initialRoute)];
+    this.#initialEntries = this.#entries;
     this.#history = options.history;
     this.#onLeave = options.onLeave ?? (() => {});
     this.#history?.replaceState({ navDepth: 0 } satisfies HistoryState, '');
@@ -87,6 +89,12 @@ export class AppNavigator implements RouteNavigator {
   };
 
   getSnapshot = (): readonly NavEntry[] => this.#entries;
+
+  /**
+   * The stack as it was built: the first screen, which the build prerenders.
+   * Hydration renders this, then whatever moves have happened since.
+   */
+  getInitialSnapshot = (): readonly NavEntry[] => this.#initialEntries;
 
   addObserver(observer: NavigatorObserver): void {
     this.#observers.push(observer);

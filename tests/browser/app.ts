@@ -9,6 +9,8 @@ export interface AppSession {
   readonly url: string;
   /** Every console line of the page, in order. */
   readonly consoleLines: string[];
+  /** Uncaught errors of the page, in order. */
+  readonly pageErrors: string[];
   /** Requests that tried to leave localhost. */
   readonly outsideRequests: string[];
   setOffline(offline: boolean): Promise<void>;
@@ -23,6 +25,8 @@ export interface LaunchOptions {
   readonly distDir?: string;
   /** Lets the app's service worker run (off by default: it would answer requests before page.route). */
   readonly serviceWorkers?: boolean;
+  /** When `launchApp` returns: once the page has loaded (the default), or as soon as its first bytes arrive. */
+  readonly waitUntil?: 'load' | 'commit';
 }
 
 let browser: Browser | undefined;
@@ -50,7 +54,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const outsideRequests: string[] = [];
+  const pageErrors: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
   // Nothing leaves the machine: outside hosts get an empty answer unless a
   // test routes them itself (a page's own routes take precedence).
   await context.route(
@@ -65,12 +71,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
   );
   await options.beforeLoad?.(page);
-  await page.goto(server.url + (options.path ?? '/'));
+  await page.goto(server.url + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   return {
     page,
     url: server.url,
     setOffline: (offline: boolean) => context.setOffline(offline),
     consoleLines,
+    pageErrors,
     outsideRequests,
     async close() {
       await context.close();

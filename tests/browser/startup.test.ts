@@ -1,0 +1,77 @@
+// What a person does while the app is still starting: a tap on the first
+// screen before its script has run, a notification that launched the app.
+import type { Route } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { PAGES } from '../../src/config/pageTitles';
+import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession } from './app';
+
+const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
+
+/** Holds every script of the app's bundle until `open()` is called. */
+function scriptGate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const handler = async (route: Route) => {
+    await opened;
+    await route.continue();
+  };
+  return { handler, open };
+}
+
+/** Errors that reached the console as such: uncaught ones and hydration mismatches. */
+const consoleErrors = (app: AppSession) => app.consoleLines.filter((line) => /error|Minified React error|hydrat/i.test(line));
+
+describe('start-up', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+  afterAll(closeBrowser);
+
+  it('a tile tapped before the app’s script has run opens its page once the app is up', async () => {
+    const gate = scriptGate();
+    app = await launchApp({
+      waitUntil: 'commit',
+      beforeLoad: async (page) => {
+        await page.route('**/assets/*.js', gate.handler);
+      },
+    });
+    const { page } = app;
+    // The prerendered tiles are on screen, but nothing of the app runs yet.
+    await tapTile(page, PAGES[3].oromoTitle);
+    await tapTile(page, PAGES[3].oromoTitle);
+    gate.open();
+    await expect.poll(() => heading(page)).toBe(PAGES[3].oromoTitle);
+    // Two taps while waiting open one page: back returns to the dashboard.
+    await page.goBack();
+    await expect.poll(() => heading(page)).toBe(APP_NAME);
+    expect(app.pageErrors).toEqual([]);
+    expect(consoleErrors(app)).toEqual([]);
+  });
+
+  it('a notification opened before the app root runs opens its page; one to no route is dropped quietly', async () => {
+    const route = PAGES[5].route;
+    app = await launchApp({
+      beforeLoad: async (page) => {
+        await page.addInitScript((links: string[]) => {
+          // Deliver the notifications as soon as the push stand-in exists, as
+          // the phone's client delivers the one that launched the app.
+          let standIns: { push?: { openNotification(n: object): void } } | undefined;
+          Object.defineProperty(window, 'standIns', {
+            configurable: true,
+            get: () => standIns,
+            set: (value: typeof standIns) => {
+              standIns = value;
+              queueMicrotask(() => links.forEach((launchUrl) => standIns?.push?.openNotification({ launchUrl })));
+            },
+          });
+        }, ['kestrelv3://no_such_page', `kestrelv3:/${route}`]);
+      },
+    });
+    const { page } = app;
+    await expect.poll(() => heading(page)).toBe(PAGES[5].oromoTitle);
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route);
+    await page.goBack();
+    await expect.poll(() => heading(page)).toBe(APP_NAME);
+    expect(app.pageErrors).toEqual([]);
+    expect(consoleErrors(app)).toEqual([]);
+  });
+});
