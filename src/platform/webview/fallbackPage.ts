@@ -13,11 +13,13 @@ const FALLBACK_HTML = `<!doctype html>
 </main></body></html>`;
 
 /**
- * Writes the message over the frame's current document (same origin): no
- * navigation, so the browser's history is not touched and nothing can fail.
+ * Puts the message in place of the frame's current document's content (same
+ * origin): no navigation, so the tab's history is not touched and nothing can
+ * fail. The document keeps its URL; the next load replaces it as usual.
  */
 export function showFallback(doc: Document): void {
-  doc.open();
-  doc.write(FALLBACK_HTML);
-  doc.close();
+  const message = new DOMParser().parseFromString(FALLBACK_HTML, 'text/html');
+  const imported = doc.importNode(message.documentElement, true);
+  if (doc.documentElement) doc.documentElement.replaceWith(imported);
+  else doc.append(imported);
 }
