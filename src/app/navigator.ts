@@ -43,6 +43,10 @@ function isUpper(state: unknown): boolean {
   return (state as HistoryState | null)?.navDepth === 1;
 }
 
+function isBase(state: unknown): boolean {
+  return (state as HistoryState | null)?.navDepth === 0;
+}
+
 export interface AppNavigatorOptions {
   readonly initialRoute: string;
   readonly history?: HistoryLike;
@@ -170,6 +174,8 @@ export class AppNavigator implements RouteNavigator {
       this.#syncHistory();
       return Promise.resolve();
     }
+    // An entry someone else made above ours (a shown ad): theirs to handle.
+    if (!isBase(state)) return Promise.resolve();
     // Back to the base entry.
     if (this.#depth() === 0) return Promise.resolve();
     // The browser stays in the app while the back chain decides.
@@ -208,6 +214,8 @@ export class AppNavigator implements RouteNavigator {
     const history = this.#history;
     if (!history || this.#returningToBase) return;
     const upper = isUpper(history.state);
+    // Someone else's entry is on top (a shown ad): it is left before anything else moves.
+    if (!upper && !isBase(history.state)) return;
     if (this.#depth() > 0 && !upper) {
       history.pushState(UPPER, '');
     } else if (this.#depth() === 0 && upper) {

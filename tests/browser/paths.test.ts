@@ -79,6 +79,47 @@ describe('back presses and the web view', () => {
   });
 });
 
+describe('interstitials and back', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  it('back while an ad holds a deep link closes the ad as its own close; the move completes from the page it was asked on', async () => {
+    app = await launchApp({ beforeLoad: (page) => page.clock.install() });
+    const { page } = app;
+    const talbiyaa = 'Talbiyaa';
+    await tapTile(page, title);
+    // The first eligible move starts the ad's load; the next one shows it.
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await page.clock.runFor(1000);
+    await frame(page).locator('a[href="kestrelv3://custompage_1642918253_ce460ae775"]').first().click();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await ad.waitFor();
+    await browserBack(page);
+    await expect.poll(() => ad.count()).toBe(0);
+    await showsHeading(page, talbiyaa);
+    expect(app.consoleLines.filter((l) => l.startsWith('Facebook Interstitial Ad: DISMISSED'))).toHaveLength(1);
+    await browserBack(page);
+    await showsHeading(page, title);
+    await browserBack(page);
+    await showsHeading(page, APP_NAME);
+  });
+
+  it('"Close ad" completes the held move, and back then walks the screens one by one', async () => {
+    app = await launchApp({ beforeLoad: (page) => page.clock.install() });
+    const { page } = app;
+    await tapTile(page, title);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await page.clock.runFor(1000);
+    await frame(page).locator('a[href="kestrelv3://custompage_1642918253_ce460ae775"]').first().click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await showsHeading(page, 'Talbiyaa');
+    await browserBack(page);
+    await showsHeading(page, title);
+    await browserBack(page);
+    await showsHeading(page, APP_NAME);
+  });
+});
+
 describe('pages the web view cannot show', () => {
   let app: AppSession;
   afterEach(() => app.close());
