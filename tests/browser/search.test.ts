@@ -133,10 +133,10 @@ async function collectFrames<K extends keyof Readings>(page: Page, ms: number, k
             const back = bar.querySelector('[aria-label="Close search"]') as HTMLElement;
             return { scrollLeft: bar.scrollLeft, offset: Math.round(back.getBoundingClientRect().left - bar.getBoundingClientRect().left) };
           }
-          const layer = (name: string) => screen.querySelector(`[data-cross-fade="${name}"]`) as HTMLElement;
-          const second = layer('second');
+          // The cross-fade's two layers: the body in the flow, the results over it.
+          const [first, second] = screen.querySelector('main')!.firstElementChild!.children as unknown as HTMLElement[];
           const shown = second.querySelector('li') ? Number(getComputedStyle(second).opacity) : 0;
-          return Math.max(Number(getComputedStyle(layer('first')).opacity), shown);
+          return Math.max(Number(getComputedStyle(first).opacity), shown);
         };
         let started = false;
         const start = () => {

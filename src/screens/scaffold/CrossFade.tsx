@@ -31,10 +31,10 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
     }) as const;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box data-cross-fade="first" sx={layer(!showSecond, false)} aria-hidden={showSecond || undefined} inert={showSecond}>
+      <Box sx={layer(!showSecond, false)} aria-hidden={showSecond || undefined} inert={showSecond}>
         {first}
       </Box>
-      <Box data-cross-fade="second" sx={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond} onTransitionEnd={fadedOut}>
+      <Box sx={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond} onTransitionEnd={fadedOut}>
         {showSecond || secondMounted ? second : null}
       </Box>
     </Box>
