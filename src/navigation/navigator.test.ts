@@ -50,45 +50,79 @@ function setUp() {
 
 const routes = (n: AppNavigator) => n.entries.map((e) => e.route);
 
+const BASE = { navDepth: 0 };
+const UPPER = { navDepth: 1 };
+const visible = (h: FakeHistory) => h.stack.slice(0, h.index + 1);
+
 describe('AppNavigator', () => {
-  it('adds one history entry per push and removes one per pop', async () => {
+  it('keeps the base entry and one entry above it while anything is open, whatever the depth', async () => {
     const { history, navigator } = setUp();
     navigator.pushNamed('/a');
     navigator.pushNamed('/b');
-    expect(history.index).toBe(2);
+    expect(visible(history)).toEqual([BASE, UPPER]);
     navigator.pop();
     await history.deliver();
-    expect(history.index).toBe(1);
-    expect(routes(navigator)).toEqual(['/home', '/a']);
+    expect(visible(history)).toEqual([BASE, UPPER]);
+    navigator.pop();
+    await history.deliver();
+    expect(visible(history)).toEqual([BASE]);
+    expect(routes(navigator)).toEqual(['/home']);
   });
 
-  it('a push right after a pop waits for the history to get back first', async () => {
+  it('a push right after a pop to the bottom screen waits for the history to get back first', async () => {
     const { history, navigator } = setUp();
     navigator.pushNamed('/a');
     navigator.pop();
     navigator.pushNamed('/about');
     await history.deliver();
     expect(routes(navigator)).toEqual(['/home', '/about']);
-    expect(history.stack.slice(0, history.index + 1)).toEqual([{ navDepth: 0 }, { navDepth: 1 }]);
+    expect(visible(history)).toEqual([BASE, UPPER]);
   });
 
-  it('the browser back runs the back chain: a handler that keeps the screen restores the entry', async () => {
+  it('the browser back runs the back chain and stays in the app while it decides', async () => {
     const { history, navigator } = setUp();
     navigator.pushNamed('/page');
     let keep = true;
     navigator.addBackHandler(navigator.top.key, () => keep);
     history.userBack();
+    expect(visible(history)).toEqual([BASE, UPPER]);
     await nextTask();
     expect(routes(navigator)).toEqual(['/home', '/page']);
-    expect(history.index).toBe(1);
     keep = false;
     history.userBack();
     await nextTask();
+    await history.deliver();
     expect(routes(navigator)).toEqual(['/home']);
-    expect(history.index).toBe(0);
+    expect(visible(history)).toEqual([BASE]);
   });
 
-  it('an open overlay is the topmost entry with a history entry of its own: pop, back and the browser back close it', async () => {
+  it('two quick presses are two steps of the back chain, the second after the first', async () => {
+    const { history, navigator } = setUp();
+    navigator.pushNamed('/a');
+    navigator.pushNamed('/page');
+    let finish = () => {};
+    const answers: boolean[] = [];
+    navigator.addBackHandler(navigator.top.key, () => new Promise<boolean>((resolve) => {
+      finish = () => {
+        answers.push(true);
+        resolve(true);
+      };
+    }));
+    history.userBack();
+    history.userBack();
+    await nextTask();
+    // The page's own back is still on its way: nothing popped, nothing left.
+    expect(routes(navigator)).toEqual(['/home', '/a', '/page']);
+    expect(visible(history)).toEqual([BASE, UPPER]);
+    finish();
+    await nextTask();
+    finish();
+    await nextTask();
+    expect(answers).toEqual([true, true]);
+    expect(routes(navigator)).toEqual(['/home', '/a', '/page']);
+  });
+
+  it('an open overlay is the topmost entry: pop, back and the browser back close it', async () => {
     const { history, navigator } = setUp();
     navigator.pushNamed('/a');
     let open = 0;
@@ -97,32 +131,31 @@ describe('AppNavigator', () => {
       return navigator.addOverlay(() => open--);
     };
     openOverlay();
-    expect(history.index).toBe(2);
     navigator.pop();
     await history.deliver();
-    expect([open, history.index, routes(navigator)]).toEqual([0, 1, ['/home', '/a']]);
+    expect([open, visible(history), routes(navigator)]).toEqual([0, [BASE, UPPER], ['/home', '/a']]);
 
     openOverlay();
     await navigator.back();
     await history.deliver();
-    expect([open, history.index, routes(navigator)]).toEqual([0, 1, ['/home', '/a']]);
+    expect([open, visible(history), routes(navigator)]).toEqual([0, [BASE, UPPER], ['/home', '/a']]);
 
     openOverlay();
     history.userBack();
     await nextTask();
-    expect([open, history.index, routes(navigator)]).toEqual([0, 1, ['/home', '/a']]);
+    expect([open, visible(history), routes(navigator)]).toEqual([0, [BASE, UPPER], ['/home', '/a']]);
   });
 
-  it('an overlay that closes by itself takes its history entry with it', async () => {
+  it('an overlay over the bottom screen that closes by itself returns the history to the base entry', async () => {
     const { history, navigator } = setUp();
     const closed = navigator.addOverlay(() => {});
-    expect(history.index).toBe(1);
+    expect(visible(history)).toEqual([BASE, UPPER]);
     closed();
     await history.deliver();
-    expect(history.index).toBe(0);
+    expect(visible(history)).toEqual([BASE]);
     closed();
     await history.deliver();
-    expect(history.index).toBe(0);
+    expect(visible(history)).toEqual([BASE]);
   });
 
   it('closing the overlay and pushing at once keeps the history in step (a drawer row)', async () => {
@@ -131,8 +164,19 @@ describe('AppNavigator', () => {
     navigator.pop();
     navigator.pushNamed('/page');
     await history.deliver();
-    expect(history.stack.slice(0, history.index + 1)).toEqual([{ navDepth: 0 }, { navDepth: 1 }]);
+    expect(visible(history)).toEqual([BASE, UPPER]);
     expect(routes(navigator)).toEqual(['/home', '/page']);
+  });
+
+  it('the browser forward onto the upper entry with nothing open goes back to the base entry', async () => {
+    const { history, navigator } = setUp();
+    navigator.pushNamed('/a');
+    navigator.pop();
+    await history.deliver();
+    history.index++;
+    await navigator.onPopState(history.state);
+    await history.deliver();
+    expect(visible(history)).toEqual([BASE]);
   });
 
   it('back on the bottom screen leaves the app', async () => {

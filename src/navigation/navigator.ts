@@ -24,13 +24,27 @@ export interface HistoryLike {
   go(delta: number): void;
 }
 
+/**
+ * The app keeps two entries in the browser's history: the base entry, where
+ * the bottom screen is with nothing open over it, and one entry above it while
+ * anything is (a screen above the bottom one, an overlay). A back press moves
+ * the browser to the base entry; the navigator puts the upper entry back at
+ * once and runs one step of its back chain. How many entries the browser keeps
+ * (a page inside a frame may add its own) never decides what back does.
+ */
 interface HistoryState {
-  navDepth: number;
+  navDepth: 0 | 1;
 }
 
-function depthOf(state: unknown): number | undefined {
-  const depth = (state as HistoryState | null)?.navDepth;
-  return typeof depth === 'number' ? depth : undefined;
+const BASE: HistoryState = Object.freeze({ navDepth: 0 });
+const UPPER: HistoryState = Object.freeze({ navDepth: 1 });
+
+function isUpper(state: unknown): boolean {
+  return (state as HistoryState | null)?.navDepth === 1;
+}
+
+function isBase(state: unknown): boolean {
+  return (state as HistoryState | null)?.navDepth === 0;
 }
 
 export interface AppNavigatorOptions {
@@ -42,9 +56,8 @@ export interface AppNavigatorOptions {
 
 /**
  * The app's one navigator: a stack of named routes. Screens below the top stay
- * mounted. Each push adds one browser-history entry and each pop removes one,
- * and the browser's back button runs the same back chain as the app bar's
- * back button and the phone's back key.
+ * mounted. The browser's back button runs the same back chain as the app
+ * bar's back button and the phone's back key, one step per press.
  */
 export class AppNavigator implements RouteNavigator {
   #entries: readonly NavEntry[];
@@ -56,17 +69,17 @@ export class AppNavigator implements RouteNavigator {
   readonly #overlays: (() => void)[] = [];
   readonly #history: HistoryLike | undefined;
   readonly #onLeave: () => void;
-  /** History moves the navigator made itself and whose popstate is still due. */
-  #ownHistoryMoves = 0;
-  #pendingPushes = 0;
-  #backInProgress = false;
+  /** The navigator asked the browser to return to the base entry and that move has not arrived yet. */
+  #returningToBase = false;
+  /** Back requests run one after the other: each press is one step of the back chain. */
+  #backQueue: Promise<void> = Promise.resolve();
 
   constructor(options: AppNavigatorOptions) {
     this.#entries = [this.#entry(options.initialRoute)];
     this.#initialEntries = this.#entries;
     this.#history = options.history;
     this.#onLeave = options.onLeave ?? (() => {});
-    this.#history?.replaceState({ navDepth: 0 } satisfies HistoryState, '');
+    this.#history?.replaceState(BASE, '');
   }
 
   // --- reading -------------------------------------------------------------
@@ -105,32 +118,31 @@ export class AppNavigator implements RouteNavigator {
   pushNamed(route: string): void {
     const previous = this.top.route;
     this.#setEntries([...this.#entries, this.#entry(route)]);
-    this.#syncPush();
+    this.#syncHistory();
     this.#observers.forEach((o) => o.didPush?.(route, previous));
   }
 
   /** Pops the topmost entry: an open overlay (the drawer) first, else the top screen. */
   pop(): void {
-    if (this.#closeTopOverlay(false)) return;
+    if (this.#closeTopOverlay()) return;
     if (!this.canPop()) return;
     this.#popScreen();
-    this.#historyBack();
   }
 
   /**
-   * Registers an open overlay: it is the topmost entry, with a history entry of
-   * its own, so that the next `pop` or back press closes it instead of popping
-   * the screen. The returned function is called when the overlay has closed by
-   * itself (a tap outside, a swipe); it removes the overlay and its entry.
+   * Registers an open overlay: it is the topmost entry, so that the next
+   * `pop` or back press closes it instead of popping the screen. The returned
+   * function is called when the overlay has closed by itself (a tap outside,
+   * a swipe); it removes the overlay.
    */
   addOverlay(close: () => void): () => void {
     this.#overlays.push(close);
-    this.#syncPush();
+    this.#syncHistory();
     return () => {
       const i = this.#overlays.lastIndexOf(close);
       if (i < 0) return;
       this.#overlays.splice(i, 1);
-      this.#historyBack();
+      this.#syncHistory();
     };
   }
 
@@ -149,100 +161,90 @@ export class AppNavigator implements RouteNavigator {
   /**
    * The back chain: an open overlay closes; otherwise the top screen's back
    * handlers are asked in order until one keeps the screen; otherwise the
-   * screen is popped, or on the bottom screen the app is left.
+   * screen is popped, or on the bottom screen the app is left. A back request
+   * made while an earlier one still runs waits for it.
    */
-  async back(): Promise<void> {
-    if (this.#closeTopOverlay(false)) return;
-    if (await this.#screenStays()) return;
-    if (this.canPop()) this.pop();
-    else this.#onLeave();
+  back(): Promise<void> {
+    const step = this.#backQueue.then(() => this.#backStep());
+    this.#backQueue = step.catch(() => {});
+    return step;
   }
 
-  /** The browser moved in its history (its back or forward button). */
-  async onPopState(state: unknown): Promise<void> {
-    if (this.#ownHistoryMoves > 0) {
-      this.#ownHistoryMoves--;
-      if (this.#ownHistoryMoves === 0) this.#flushPushes();
-      return;
+  /** The browser moved in its history (its back or forward button, or a move the navigator asked for). */
+  onPopState(state: unknown): Promise<void> {
+    if (this.#returningToBase) {
+      this.#returningToBase = false;
+      this.#syncHistory();
+      return Promise.resolve();
     }
-    const depth = depthOf(state) ?? 0;
-    const current = this.#depth();
-    if (depth > current) {
-      // Forward to a screen that no longer exists: return to where we are.
-      this.#ownHistoryMoves++;
-      this.#history?.go(current - depth);
-      return;
+    if (isUpper(state)) {
+      // Forward onto the upper entry: only right when something is open.
+      this.#syncHistory();
+      return Promise.resolve();
     }
-    if (depth === current) return;
-    // The browser has already left the entry of what closes now.
-    if (this.#closeTopOverlay(true)) return;
-    if (await this.#screenStays()) {
-      // The screen stays, so the history entry the browser left comes back.
-      this.#syncPush();
-      return;
-    }
-    // The browser has already left the entry: pop without touching history.
-    this.#popScreen();
+    // An entry someone else made above ours (a shown ad): theirs to handle.
+    if (!isBase(state)) return Promise.resolve();
+    // Back to the base entry.
+    if (this.#depth() === 0) return Promise.resolve();
+    // The browser stays in the app while the back chain decides.
+    this.#history?.pushState(UPPER, '');
+    return this.back();
   }
 
   // --- internals -----------------------------------------------------------
 
-  async #screenStays(): Promise<boolean> {
-    if (this.#backInProgress) return true;
-    this.#backInProgress = true;
-    try {
-      const top = this.top;
-      for (const handler of [...(this.#backHandlers.get(top.key) ?? [])]) {
-        if (await handler()) return true;
-      }
-      return false;
-    } finally {
-      this.#backInProgress = false;
-    }
+  async #backStep(): Promise<void> {
+    if (this.#closeTopOverlay()) return;
+    if (await this.#screenStays()) return;
+    if (this.canPop()) this.#popScreen();
+    else this.#onLeave();
   }
 
-  /** Screens above the bottom one, plus open overlays: the history entries above the first. */
+  async #screenStays(): Promise<boolean> {
+    const top = this.top;
+    for (const handler of [...(this.#backHandlers.get(top.key) ?? [])]) {
+      if (await handler()) return true;
+    }
+    return false;
+  }
+
+  /** Screens above the bottom one, plus open overlays. */
   #depth(): number {
     return this.#entries.length - 1 + this.#overlays.length;
   }
 
-  #closeTopOverlay(historyAlreadyMoved: boolean): boolean {
+  /**
+   * Puts the browser on the entry that matches the stack: the upper one while
+   * anything is open, else the base one. A return to the base entry already
+   * on its way is let arrive first.
+   */
+  #syncHistory(): void {
+    const history = this.#history;
+    if (!history || this.#returningToBase) return;
+    const upper = isUpper(history.state);
+    // Someone else's entry is on top (a shown ad): it is left before anything else moves.
+    if (!upper && !isBase(history.state)) return;
+    if (this.#depth() > 0 && !upper) {
+      history.pushState(UPPER, '');
+    } else if (this.#depth() === 0 && upper) {
+      this.#returningToBase = true;
+      history.back();
+    }
+  }
+
+  #closeTopOverlay(): boolean {
     const overlay = this.#overlays.pop();
     if (!overlay) return false;
     overlay();
-    if (!historyAlreadyMoved) this.#historyBack();
+    this.#syncHistory();
     return true;
-  }
-
-  #historyBack(): void {
-    if (!this.#history) return;
-    this.#ownHistoryMoves++;
-    this.#history.back();
-  }
-
-  /** Adds the history entry of the new top, after any back still on its way. */
-  #syncPush(): void {
-    if (!this.#history) return;
-    if (this.#ownHistoryMoves > 0) {
-      this.#pendingPushes++;
-      return;
-    }
-    this.#history.pushState({ navDepth: this.#depth() } satisfies HistoryState, '');
-  }
-
-  #flushPushes(): void {
-    const depth = this.#depth();
-    const count = this.#pendingPushes;
-    this.#pendingPushes = 0;
-    for (let i = count; i > 0; i--) {
-      this.#history?.pushState({ navDepth: depth - i + 1 } satisfies HistoryState, '');
-    }
   }
 
   #popScreen(): void {
     const popped = this.top;
     this.#backHandlers.delete(popped.key);
     this.#setEntries(this.#entries.slice(0, -1));
+    this.#syncHistory();
     this.#observers.forEach((o) => o.didPop?.(popped.route, this.top.route));
   }
 

@@ -8,6 +8,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { PAGES } from '../../src/config/pageTitles';
 import { SEARCH_APP_NAME, SEARCH_DASHBOARD_ROUTE } from '../../src/test/searchConfig';
 import { buildSearchApp } from '../search-app/build';
+import { CROSS_FADE_MS } from '../../src/screens/scaffold/CrossFade';
+import { REVEAL_MS } from '../../src/screens/search/SearchBarOverlay';
 import { closeBrowser, launchApp, topScreen, type AppSession } from './app';
 
 const WADAAAA = PAGES.find((p) => p.oromoTitle === "Xawaafa Wadaa'aa")!;
@@ -86,4 +88,73 @@ describe('search', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(SEARCH_DASHBOARD_ROUTE);
   });
+
+  it('while the bar reveals, its row stays at the bar\'s start edge: the focused field does not scroll it', async () => {
+    const { page } = app;
+    const samples = collectFrames(page, REVEAL_MS + 100, 'bar');
+    await openSearch(page);
+    const frames = await samples;
+    expect(frames.length).toBeGreaterThan(3);
+    expect(frames.filter((f) => f.scrollLeft !== 0 || f.offset !== 0)).toEqual([]);
+  });
+
+  it('deleting the last character cross-fades from the results to the tiles: something is shown in every frame', async () => {
+    const { page } = app;
+    const { field } = await openSearch(page);
+    await field.pressSequentially('ihram');
+    await topScreen(page).getByRole('list', { name: 'Search results' }).waitFor();
+    await page.waitForTimeout(CROSS_FADE_MS + 100);
+    await field.fill('ihra');
+    const samples = collectFrames(page, CROSS_FADE_MS + 100, 'fade');
+    await field.press('Control+a');
+    await field.press('Backspace');
+    const frames = await samples;
+    expect(frames.length).toBeGreaterThan(3);
+    expect(frames.filter((opacity) => opacity < 0.45)).toEqual([]);
+  });
 });
+
+type Readings = { bar: { scrollLeft: number; offset: number }; fade: number };
+
+/**
+ * Takes a reading in the page on every animation frame for `ms`, from the next
+ * pointer down or Backspace on: `bar`, the search bar's scroll and where its
+ * row starts; `fade`, the more opaque of the top screen's cross-fade layers
+ * that shows something.
+ */
+async function collectFrames<K extends keyof Readings>(page: Page, ms: number, kind: K): Promise<Readings[K][]> {
+  const handle = await page.evaluateHandle(
+    ([duration, which]) =>
+      new Promise<unknown[]>((resolve) => {
+        const read = () => {
+          const screen = document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
+          if (which === 'bar') {
+            const bar = screen.querySelector('[role="search"]') as HTMLElement;
+            const back = bar.querySelector('[aria-label="Close search"]') as HTMLElement;
+            return { scrollLeft: bar.scrollLeft, offset: Math.round(back.getBoundingClientRect().left - bar.getBoundingClientRect().left) };
+          }
+          // The cross-fade's two layers: the body in the flow, the results over it.
+          const [first, second] = screen.querySelector('main')!.firstElementChild!.children as unknown as HTMLElement[];
+          const shown = second.querySelector('li') ? Number(getComputedStyle(second).opacity) : 0;
+          return Math.max(Number(getComputedStyle(first).opacity), shown);
+        };
+        let started = false;
+        const start = () => {
+          if (started) return;
+          started = true;
+          const readings: unknown[] = [];
+          const until = performance.now() + duration;
+          const frame = () => {
+            readings.push(read());
+            if (performance.now() < until) requestAnimationFrame(frame);
+            else resolve(readings);
+          };
+          requestAnimationFrame(frame);
+        };
+        addEventListener('pointerdown', start, { capture: true });
+        addEventListener('keydown', (event) => event.key === 'Backspace' && start(), { capture: true });
+      }),
+    [ms, kind] as const,
+  );
+  return handle.jsonValue() as Promise<Readings[K][]>;
+}

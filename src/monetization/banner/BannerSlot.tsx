@@ -43,7 +43,8 @@ export function BannerSlot({ activity }: { activity: Activity }) {
         justifyContent: 'center',
         borderTop: '0.5px solid #000000',
         pt: `${BANNER_SPACE_ABOVE}px`,
-        pb: `calc(${BANNER_SPACE_BELOW}px + env(safe-area-inset-bottom, 0px))`,
+        // The strip below the banner (the bottom tab bar) pads by the bottom inset.
+        pb: `${BANNER_SPACE_BELOW}px`,
         pl: 'env(safe-area-inset-left, 0px)',
         pr: 'env(safe-area-inset-right, 0px)',
       }}

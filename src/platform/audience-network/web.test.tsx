@@ -30,9 +30,35 @@ describe('the banner stand-in', () => {
   });
 });
 
+/** A window whose history delivers its moves at once. */
+function fakeWindow() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const moves = new Set<() => void>();
+  return {
+    history: {
+      get state() {
+        return entries[index];
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1, Infinity, state);
+        index++;
+      },
+      back() {
+        index = Math.max(0, index - 1);
+        moves.forEach((move) => move());
+      },
+    },
+    addEventListener: (_type: 'popstate', listener: () => void) => void moves.add(listener),
+    removeEventListener: (_type: 'popstate', listener: () => void) => void moves.delete(listener),
+    entries: () => entries.slice(0, index + 1),
+  };
+}
+
 describe('the interstitial stand-in', () => {
-  it('loads within half a second, shows a full-screen dialog, and reports DISMISSED when closed', async () => {
-    const { client, Host } = createInterstitialStandIn();
+  it('loads within half a second, shows a full-screen dialog with a history entry of its own, and reports DISMISSED when closed', async () => {
+    const win = fakeWindow();
+    const { client, Host } = createInterstitialStandIn(win);
     render(<Host />);
     const listener = vi.fn();
     client.load(PLACEMENT, listener);
@@ -47,12 +73,15 @@ describe('the interstitial stand-in', () => {
     });
     await act(async () => {});
     expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toBeInTheDocument();
+    expect(win.entries()).toHaveLength(2);
     act(() => screen.getByRole('button', { name: 'Close ad' }).click());
     expect(listener.mock.calls.map(([event]) => event)).toEqual(['LOADED', 'DISPLAYED', 'DISMISSED']);
+    expect(win.entries()).toEqual([null]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a show without a loaded ad reports ERROR and opens nothing', () => {
-    const { client, Host } = createInterstitialStandIn();
+    const { client, Host } = createInterstitialStandIn(fakeWindow());
     render(<Host />);
     const listener = vi.fn();
     client.load(PLACEMENT, listener);

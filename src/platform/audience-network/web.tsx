@@ -59,7 +59,25 @@ WebBannerView satisfies BannerViewComponent;
  */
 const InterstitialDialog = lazy(() => import('./interstitialDialog'));
 
-export function createInterstitialStandIn() {
+/** The part of the window the interstitial stand-in uses: its history, for the back button. */
+export interface StandInWindow {
+  readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+/** Marks the history entry of a shown interstitial. */
+const SHOWN_AD_ENTRY = 'interstitialStandIn';
+
+/**
+ * A shown interstitial covers the app like the phone's ad screen, and the
+ * back button closes it there: here it has an entry of its own in the
+ * browser's history, and leaving that entry (the back button, or the
+ * dialog's close button, which goes back) is the ad's close.
+ */
+export function createInterstitialStandIn(given?: StandInWindow) {
+  // Read on use: the module is also evaluated where there is no window (the first screen's prerender).
+  const host = (): StandInWindow => given ?? window;
   const listeners = new Map<string, InterstitialListener>();
   const loaded = new Set<string>();
   const subscribers = new Set<() => void>();
@@ -69,6 +87,18 @@ export function createInterstitialStandIn() {
     shown = placementId;
     subscribers.forEach((notify) => notify());
   };
+
+  const dismiss = () => {
+    host().removeEventListener('popstate', onHistoryMove);
+    const placementId = shown;
+    if (placementId === null) return;
+    setShown(null);
+    listeners.get(placementId)?.('DISMISSED', { placement_id: placementId });
+  };
+
+  function onHistoryMove() {
+    if ((host().history.state as Record<string, unknown> | null)?.[SHOWN_AD_ENTRY] !== true) dismiss();
+  }
 
   const client = {
     load(placementId, listener) {
@@ -94,16 +124,17 @@ export function createInterstitialStandIn() {
         return;
       }
       loaded.delete(placementId);
+      host().history.pushState({ [SHOWN_AD_ENTRY]: true }, '');
+      host().addEventListener('popstate', onHistoryMove);
       setShown(placementId);
       setTimeout(() => listener('DISPLAYED', { placement_id: placementId }), 0);
     },
   } satisfies InterstitialAdClient;
 
+  /** The dialog's close button: leaves the ad's history entry, which closes the ad. */
   const close = () => {
-    const placementId = shown;
-    if (placementId === null) return;
-    setShown(null);
-    listeners.get(placementId)?.('DISMISSED', { placement_id: placementId });
+    if (shown === null) return;
+    host().history.back();
   };
 
   const subscribe = (notify: () => void) => {

@@ -1,16 +1,11 @@
 /**
- * The working part of the embedded web view: puts pages in a same-origin
- * iframe, asks before the page navigates, keeps the history and tells failed
- * loads. The React component (web.tsx) only renders the iframe and hands it
- * to `attach`.
+ * The working part of the embedded web view: the load path, the history and
+ * the report of failed loads. Page interception (interception.ts) hands the
+ * page's navigation requests here; the React component (web.tsx) only renders
+ * the iframe and hands it to `attach`.
  */
-import {
-  NETWORK_ERROR_CODE,
-  type EmbeddedWebViewProps,
-  type NavigationDecision,
-  type WebViewController,
-  type WebViewSettings,
-} from './definitions';
+import type { EmbeddedWebViewProps, NavigationDecision, WebViewController, WebViewSettings } from './definitions';
+import { showFallback } from './fallbackPage';
 import {
   EMPTY_HISTORY,
   canMove,
@@ -20,6 +15,8 @@ import {
   replaceCurrent,
   type WebViewHistory,
 } from './history';
+import { PageInterceptor, type RequestMethod } from './interception';
+import { loadedPageFailure, navigationEntry, probe, unshowable, type LoadFailure } from './loadCheck';
 import { assetUrl, isAppFile, isFragmentMove, loadableUrl, reportedUrl, resolveUrl } from './urls';
 
 export interface FrameWebViewOptions {
@@ -30,11 +27,6 @@ export interface FrameWebViewOptions {
   props: EmbeddedWebViewProps;
 }
 
-interface LoadFailure {
-  code: number;
-  message: string;
-}
-
 /** A load the web view has put in the frame and waits for. */
 interface PendingLoad {
   /** The absolute URL given to the frame. */
@@ -43,38 +35,12 @@ interface PendingLoad {
   readonly settle: () => void;
 }
 
-type FrameWindow = Window & typeof globalThis;
-
-/** Marks a frame window whose `open`, `history` and navigation events have been taken over. */
-const TAKEN_OVER = Symbol('embedded web view');
-
 function pendingLoad(url: string): PendingLoad {
   let settle = () => {};
   const done = new Promise<void>((resolve) => {
     settle = resolve;
   });
   return { url, done, settle };
-}
-
-function navigationEntry(doc: Document): PerformanceNavigationTiming | undefined {
-  const entries = doc.defaultView?.performance.getEntriesByType('navigation') ?? [];
-  return entries[0] as PerformanceNavigationTiming | undefined;
-}
-
-/**
- * Asks the server for `url` the way the frame will: a GET, so that a service
- * worker answers it from its precache like the navigation (most precache
- * routes match GET only).
- */
-async function probe(url: string): Promise<LoadFailure | null> {
-  try {
-    const response = await fetch(url, { cache: 'no-store', credentials: 'same-origin' });
-    void response.body?.cancel().catch(() => {});
-    if (response.status < 400) return null;
-    return { code: response.status, message: response.statusText || `HTTP status ${response.status}` };
-  } catch (error) {
-    return { code: NETWORK_ERROR_CODE, message: error instanceof Error ? error.message : String(error) };
-  }
 }
 
 /** Runs an app handler; what it throws goes to the global error handler instead of our promise chains. */
@@ -86,35 +52,6 @@ function callHandler(run: () => void): void {
       throw error;
     });
   }
-}
-
-/** The link element an activation event reached, looking through shadow roots too. */
-function activatedLink(event: Event): Element | null {
-  for (const node of event.composedPath()) {
-    const element = node as Element;
-    if (element.nodeType === Node.ELEMENT_NODE && element.matches('a[href], area[href]')) return element;
-  }
-  return null;
-}
-
-function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): 'get' | 'post' | 'dialog' {
-  const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? '').toLowerCase();
-  return method === 'post' || method === 'dialog' ? method : 'get';
-}
-
-/** The query a GET submission of the form sends (files by their names, as browsers do). */
-function formQuery(form: HTMLFormElement, submitter: HTMLElement | null): string {
-  const win = form.ownerDocument.defaultView as FrameWindow;
-  let data: FormData;
-  try {
-    data = new win.FormData(form, submitter);
-  } catch {
-    // The submitter is not one of the form's submit buttons.
-    data = new win.FormData(form);
-  }
-  const query = new URLSearchParams();
-  data.forEach((value, name) => query.append(name, typeof value === 'string' ? value : value.name));
-  return query.toString();
 }
 
 export class FrameWebView implements WebViewController {
@@ -129,13 +66,25 @@ export class FrameWebView implements WebViewController {
   private readonly replaced = new Set<string>();
   /** The URL last given to the frame: its navigation is ours, not the page's. */
   private navigatingTo: string | null = null;
-  private readonly watchedDocuments = new WeakSet<Document>();
-  private watchFrame = 0;
+  /** True while the load-error handler runs: a load it starts is the answer to a failure. */
+  private inErrorHandler = false;
+  /** The number of the load started in answer to a failure; if it fails too, it is not reported again. */
+  private answerToFailure = 0;
+  /** The frame shows the built-in message, written over the document it had. */
+  private showsFallback = false;
+  private readonly interceptor: PageInterceptor;
 
   private props: EmbeddedWebViewProps;
 
   constructor(private readonly options: FrameWebViewOptions) {
     this.props = options.props;
+    this.interceptor = new PageInterceptor({
+      readableDocument: () => this.readableDocument(),
+      isLive: () => this.live,
+      request: (raw, doc, method) => this.request(raw, doc, method),
+      move: (steps) => void this.goBackOrForward(steps),
+      isOwnNavigation: (url) => url === this.navigatingTo,
+    });
   }
 
   update(props: EmbeddedWebViewProps): void {
@@ -149,7 +98,7 @@ export class FrameWebView implements WebViewController {
     frame.addEventListener('load', this.onFrameLoad);
     // The frame's first document; the next one is watched from its pagehide on.
     const doc = this.readableDocument();
-    if (doc) this.watch(doc);
+    if (doc) this.interceptor.watch(doc);
     if (this.created) return;
     this.created = true;
     const props = this.props;
@@ -161,7 +110,7 @@ export class FrameWebView implements WebViewController {
   detach(): void {
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.live = false;
-    cancelAnimationFrame(this.watchFrame);
+    this.interceptor.stop();
     this.pending?.settle();
   }
 
@@ -204,7 +153,7 @@ export class FrameWebView implements WebViewController {
     if (!this.live) return;
     const url = loadableUrl(target, this.options.appBase);
     const href = url.href;
-    if (isFragmentMove(this.readableDocument()?.URL ?? null, url)) {
+    if (!this.showsFallback && isFragmentMove(this.readableDocument()?.URL ?? null, url)) {
       // Same document: the browser only scrolls, and no load event follows.
       if (history === 'record') this.history = replaceCurrent(this.history, href);
       this.navigateFrame(href);
@@ -212,12 +161,15 @@ export class FrameWebView implements WebViewController {
     }
     if (history === 'record') this.history = recordLoad(this.history, href);
     const number = ++this.loadCount;
+    if (this.inErrorHandler) this.answerToFailure = number;
     this.replacePending();
-    const failure = isAppFile(url, this.options.appBase) ? await probe(href) : null;
+    // The frame could not show it (the app's Content-Security-Policy): a failed load, not a blank frame.
+    const refused = unshowable(url, this.options.appBase);
+    const failure = refused ?? (isAppFile(url, this.options.appBase) ? await probe(href) : null);
     if (number !== this.loadCount || !this.live) return;
     if (failure) {
       // The frame keeps its page; the failed URL is the current entry.
-      this.reportError(href, failure);
+      this.reportError(href, failure, number);
       return;
     }
     const pending = pendingLoad(href);
@@ -239,19 +191,38 @@ export class FrameWebView implements WebViewController {
     const win = this.frame?.contentWindow;
     if (!win) return;
     this.navigatingTo = href;
+    this.showsFallback = false;
     win.location.replace(href);
   }
 
-  private reportError(url: string, failure: LoadFailure): void {
+  /**
+   * Tells the app about a failed load. A load the app started in answer to an
+   * earlier failure (its error page) is not reported when it fails too: the
+   * frame shows the built-in message instead, and nothing is tried again.
+   */
+  private reportError(url: string, failure: LoadFailure, number: number): void {
     if (!this.live) return;
+    if (number === this.answerToFailure) {
+      const doc = this.readableDocument();
+      if (doc) {
+        showFallback(doc);
+        this.showsFallback = true;
+      }
+      return;
+    }
     const { onLoadError } = this.props;
-    callHandler(() => onLoadError(this, this.reported(url), failure.code, failure.message));
+    this.inErrorHandler = true;
+    try {
+      callHandler(() => onLoadError(this, this.reported(url), failure.code, failure.message));
+    } finally {
+      this.inErrorHandler = false;
+    }
   }
 
   private readonly onFrameLoad = (): void => {
-    cancelAnimationFrame(this.watchFrame);
+    this.interceptor.stop();
     const doc = this.readableDocument();
-    if (doc) this.watch(doc);
+    if (doc) this.interceptor.watch(doc);
     // null: a document of another origin, or the browser's own error page.
     const actual = doc?.URL ?? null;
     const pending = this.pending;
@@ -278,26 +249,12 @@ export class FrameWebView implements WebViewController {
     void this.judge(actual, doc, false, number);
   };
 
-  /**
-   * Tells whether a page of the bundle failed to load: the frame shows the
-   * browser's error page (which we cannot read), or the navigation's status
-   * is 400 or more. Where the browser gives no status, the probe answers
-   * (asked now unless the load was probed before it started).
-   */
+  /** Reports a page of the bundle that arrived in the frame but failed. */
   private async judge(url: string, doc: Document | null, probed: boolean, number: number): Promise<void> {
     if (!isAppFile(new URL(url), this.options.appBase)) return;
-    let failure: LoadFailure | null;
-    if (doc === null) {
-      failure = { code: NETWORK_ERROR_CODE, message: 'The page could not be loaded' };
-    } else {
-      const status = navigationEntry(doc)?.responseStatus ?? 0;
-      if (status > 0) failure = status >= 400 ? { code: status, message: `HTTP status ${status}` } : null;
-      else failure = probed ? null : await probe(url);
-    }
-    if (failure && number === this.loadCount) this.reportError(url, failure);
+    const failure = await loadedPageFailure(url, doc, probed);
+    if (failure && number === this.loadCount) this.reportError(url, failure, number);
   }
-
-  // --- The page's navigation requests ---------------------------------------
 
   /**
    * Asks the app about a navigation to the link text `raw` of `doc`, and on
@@ -306,7 +263,7 @@ export class FrameWebView implements WebViewController {
    * nothing to post to in a bundle of files, and a posted form would add to
    * the browser's history.
    */
-  private request(raw: string, doc: Document, method: 'get' | 'post'): void {
+  private request(raw: string, doc: Document, method: RequestMethod): void {
     const base = doc.baseURI;
     const reported = reportedUrl(raw, base, this.options.appBase);
     const target = resolveUrl(raw, base);
@@ -333,104 +290,4 @@ export class FrameWebView implements WebViewController {
     link.href = href;
     link.click();
   }
-
-  private readonly onActivation = (event: MouseEvent): void => {
-    // Middle click opens links in a new tab; the other buttons open menus.
-    if (event.type === 'auxclick' && event.button !== 1) return;
-    // Cancelled by the page before it reached us: no navigation.
-    if (event.defaultPrevented) return;
-    const link = activatedLink(event);
-    if (!link) return;
-    event.preventDefault();
-    this.request(link.getAttribute('href') ?? '', link.ownerDocument, 'get');
-  };
-
-  private readonly onSubmit = (event: SubmitEvent): void => {
-    const form = event.target as HTMLFormElement;
-    if (event.defaultPrevented || formMethod(form, event.submitter) === 'dialog') return;
-    event.preventDefault();
-    this.submitForm(form, event.submitter);
-  };
-
-  private submitForm(form: HTMLFormElement, submitter: HTMLElement | null): void {
-    const method = formMethod(form, submitter);
-    if (method === 'dialog') return;
-    const doc = form.ownerDocument;
-    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
-    const url = method === 'get' ? resolveUrl(action, doc.baseURI) : null;
-    if (url === null) {
-      this.request(action, doc, method);
-      return;
-    }
-    url.search = '?' + formQuery(form, submitter);
-    this.request(url.href, doc, 'get');
-  }
-
-  /**
-   * Takes over a document of the frame: link activations and form submissions
-   * (capture phase, before the page's own handlers), and on its window
-   * `window.open`, `form.submit()`, `history.back/forward/go` and, where the
-   * browser has the Navigation API, navigations started by script or a meta
-   * refresh. Done as soon as the document exists, and again on load.
-   */
-  private watch(doc: Document): void {
-    if (this.watchedDocuments.has(doc)) return;
-    this.watchedDocuments.add(doc);
-    doc.addEventListener('click', this.onActivation, true);
-    doc.addEventListener('auxclick', this.onActivation, true);
-    doc.addEventListener('submit', this.onSubmit, true);
-    const win: FrameWindow | null = doc.defaultView;
-    // A same-origin document that follows the first blank one keeps its window.
-    if (win && !Reflect.get(win, TAKEN_OVER)) this.takeOver(win);
-  }
-
-  private takeOver(win: FrameWindow): void {
-    Reflect.set(win, TAKEN_OVER, true);
-    win.addEventListener('pagehide', this.watchForNextDocument);
-
-    win.open = (url?: string | URL): WindowProxy | null => {
-      const raw = url === undefined || String(url) === '' ? 'about:blank' : String(url);
-      this.request(raw, win.document, 'get');
-      return null;
-    };
-
-    const submitForm = (form: HTMLFormElement) => this.submitForm(form, null);
-    win.HTMLFormElement.prototype.submit = function submit(this: HTMLFormElement) {
-      submitForm(this);
-    };
-
-    // The page's history is the web view's: the browser's holds no entries for the frame.
-    win.history.back = () => void this.goBackOrForward(-1);
-    win.history.forward = () => void this.goBackOrForward(1);
-    win.history.go = (delta?: number) => {
-      const steps = Math.trunc(Number(delta ?? 0)) || 0;
-      if (steps === 0) win.location.reload();
-      else void this.goBackOrForward(steps);
-    };
-
-    if ('navigation' in win) {
-      win.navigation.addEventListener('navigate', (event) => {
-        const url = event.destination.url;
-        if (!event.cancelable || event.destination.sameDocument) return;
-        if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
-        if (url === this.navigatingTo || url.startsWith('javascript:')) return;
-        event.preventDefault();
-        this.request(url, win.document, event.formData ? 'post' : 'get');
-      });
-    }
-  }
-
-  /** After the frame's page goes away, takes over the next one as soon as it exists, before its load. */
-  private readonly watchForNextDocument = (): void => {
-    cancelAnimationFrame(this.watchFrame);
-    const look = () => {
-      const doc = this.readableDocument();
-      if (doc && doc.URL !== 'about:blank' && !this.watchedDocuments.has(doc)) {
-        this.watch(doc);
-        return;
-      }
-      if (this.live) this.watchFrame = requestAnimationFrame(look);
-    };
-    this.watchFrame = requestAnimationFrame(look);
-  };
 }

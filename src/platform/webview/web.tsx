@@ -6,6 +6,13 @@ import { appBaseUrl } from './urls';
 const FRAME_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
 
 /**
+ * What a page may do: run its scripts, read its own origin, submit forms and
+ * open windows (both asked first). Not navigating the app itself: a page's
+ * `top.location = …` is refused by the browser.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/**
  * The embedded web view: an iframe that fills its container and shows pages
  * of the asset bundle, served from the app's own origin. On Android and iOS
  * Capacitor serves the same bundle from the app's origin too, so this is the
@@ -33,6 +40,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     <iframe
       ref={frameRef}
       title={props.title}
+      sandbox={FRAME_SANDBOX}
       allow={settings.mediaPlaybackRequiresUserGesture === false ? 'autoplay' : undefined}
       style={FRAME_STYLE}
     />

@@ -1,17 +1,25 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode, type TransitionEvent } from 'react';
 
 export const CROSS_FADE_MS = 200;
 
 /**
  * A linear 200 ms cross-fade between two children that both fill the area,
  * aligned to the top centre. The first child stays mounted and in the flow
- * (it sizes a scroll view around it); the second lies over it.
+ * (it sizes a scroll view around it, and may shrink to let a scroll view of
+ * its own scroll); the second lies over it, and stays mounted while it fades
+ * out, so that one fades into the other.
  */
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  // Mounted from the first show until the fade-out has run.
+  const [secondMounted, setSecondMounted] = useState(showSecond);
+  if (showSecond && !secondMounted) setSecondMounted(true);
+  const fadedOut = (event: TransitionEvent) => {
+    if (event.target === event.currentTarget && event.propertyName === 'opacity' && !showSecond) setSecondMounted(false);
+  };
   const layer = (visible: boolean, overlay: boolean) =>
     ({
-      ...(overlay ? { position: 'absolute', inset: 0 } : { position: 'relative', flex: 1 }),
+      ...(overlay ? { position: 'absolute', inset: 0 } : { position: 'relative', flex: 1, minHeight: 0 }),
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'stretch',
@@ -26,8 +34,8 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
       <Box sx={layer(!showSecond, false)} aria-hidden={showSecond || undefined} inert={showSecond}>
         {first}
       </Box>
-      <Box sx={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond}>
-        {showSecond ? second : null}
+      <Box sx={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond} onTransitionEnd={fadedOut}>
+        {showSecond || secondMounted ? second : null}
       </Box>
     </Box>
   );

@@ -74,7 +74,9 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
         height: SEARCH_BAR_HEIGHT,
         width: open ? '100%' : 0,
         maxWidth: '100vw',
-        overflow: 'hidden',
+        // Clipped, not a scroll container: focusing the field while the bar
+        // is still narrow must not scroll the row away from the bar's start edge.
+        overflow: 'clip',
         boxSizing: 'border-box',
         bgcolor: '#FFFFFF',
         borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,

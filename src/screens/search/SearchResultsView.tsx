@@ -1,5 +1,5 @@
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useLauncher, useNavigator } from '../../navigation';
 import type { SearchResultsState } from './state';
 
@@ -21,7 +21,11 @@ function unfocus() {
 export function SearchResultsView({ state, dense }: { state: SearchResultsState; dense: boolean }) {
   const navigator = useNavigator();
   const launcher = useLauncher();
-  const value = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const current = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // When the search ends the view fades out: it keeps showing the last results meanwhile.
+  const [lastResults, setLastResults] = useState(current);
+  if (current.kind === 'results' && current !== lastResults) setLastResults(current);
+  const value = current.kind === 'results' ? current : lastResults;
   if (value.activities.length === 0) {
     return (
       <Box onClick={unfocus} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,0 +1,51 @@
+/**
+ * Tells whether a page failed to load. An iframe fires `load`, not `error`,
+ * when the server answers 404, so the web view asks itself: a GET before the
+ * frame is navigated, and the navigation's own status once it has loaded.
+ */
+import { NETWORK_ERROR_CODE } from './definitions';
+
+export interface LoadFailure {
+  readonly code: number;
+  readonly message: string;
+}
+
+export function navigationEntry(doc: Document): PerformanceNavigationTiming | undefined {
+  const entries = doc.defaultView?.performance.getEntriesByType('navigation') ?? [];
+  return entries[0] as PerformanceNavigationTiming | undefined;
+}
+
+/**
+ * Asks the server for `url` the way the frame will: a GET, so that a service
+ * worker answers it from its precache like the navigation (most precache
+ * routes match GET only).
+ */
+export async function probe(url: string): Promise<LoadFailure | null> {
+  try {
+    const response = await fetch(url, { cache: 'no-store', credentials: 'same-origin' });
+    void response.body?.cancel().catch(() => {});
+    if (response.status < 400) return null;
+    return { code: response.status, message: response.statusText || `HTTP status ${response.status}` };
+  } catch (error) {
+    return { code: NETWORK_ERROR_CODE, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * The failure of a page of the bundle that has arrived in the frame: the
+ * frame shows the browser's error page (`doc` is null: we cannot read it), or
+ * the navigation's status is 400 or more. Where the browser gives no status,
+ * the probe answers (asked now unless the load was probed before it started).
+ */
+export async function loadedPageFailure(url: string, doc: Document | null, probed: boolean): Promise<LoadFailure | null> {
+  if (doc === null) return { code: NETWORK_ERROR_CODE, message: 'The page could not be loaded' };
+  const status = navigationEntry(doc)?.responseStatus ?? 0;
+  if (status > 0) return status >= 400 ? { code: status, message: `HTTP status ${status}` } : null;
+  return probed ? null : probe(url);
+}
+
+/** A target the frame cannot show: the app's Content-Security-Policy lets it show the app's own origin only. */
+export function unshowable(url: URL, appBase: URL): LoadFailure | null {
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin === appBase.origin) return null;
+  return { code: NETWORK_ERROR_CODE, message: `The web view cannot show ${url.protocol} pages of another origin` };
+}
