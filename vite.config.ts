@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
+import { withoutCssVariables } from './scripts/withoutCssVariables';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The production build gets a strict Content-Security-Policy; the dev server
@@ -9,7 +10,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     react(),
-    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts()] : []),
+    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), withoutCssVariables()] : []),
     // The web build works offline: a service worker precaches the app, its
     // pages and pictures. It is registered by the app itself, on the web only.
     VitePWA({
@@ -29,5 +30,8 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     sourcemap: true,
     target: 'es2022',
+    // Fonts stay files, never data: URLs inside the render-blocking CSS;
+    // the browser fetches only the faces and subsets a page draws.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
 }));
