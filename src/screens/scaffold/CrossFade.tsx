@@ -1,7 +1,8 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 export const CROSS_FADE_MS = 200;
+
+const AREA_STYLE = { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 /**
  * A linear 200 ms cross-fade between two children that both fill the area,
@@ -9,7 +10,8 @@ export const CROSS_FADE_MS = 200;
  * (it sizes a scroll view around it); the second lies over it.
  */
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const layer = (visible: boolean, overlay: boolean) =>
+  // Plain elements with inline styles: rendered on every move, they skip the styling engine.
+  const layer = (visible: boolean, overlay: boolean): CSSProperties =>
     ({
       ...(overlay ? { position: 'absolute', inset: 0 } : { position: 'relative', flex: 1 }),
       display: 'flex',
@@ -22,13 +24,13 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
       pointerEvents: visible ? 'auto' : 'none',
     }) as const;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={layer(!showSecond, false)} aria-hidden={showSecond || undefined} inert={showSecond}>
+    <div style={AREA_STYLE}>
+      <div style={layer(!showSecond, false)} aria-hidden={showSecond || undefined} inert={showSecond}>
         {first}
-      </Box>
-      <Box sx={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond}>
+      </div>
+      <div style={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond}>
         {showSecond ? second : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
