@@ -116,7 +116,7 @@ export async function benchDashboard(browser, server, dist, pages, { pairs, cpu 
   const app = [];
   const plain = [];
   const ratios = [];
-  let loaded = [];
+  const loads = [];
   try {
     for (let i = 0; i < pairs; i++) {
       // Alternate which page goes first, so that a slow moment of the machine falls on both alike.
@@ -127,28 +127,33 @@ export async function benchDashboard(browser, server, dist, pages, { pairs, cpu 
       app.push(a.at);
       plain.push(s.at);
       ratios.push(a.at / s.at);
-      loaded = a.resources;
+      loads.push(a.resources);
     }
   } finally {
     rmSync(staticFile, { force: true });
   }
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const before = new Set([...loaded.filter((path) => KINDS[extname(path)]), ...requestedByHtml(html)]);
-  const byKind = { js: [], css: [], font: [], picture: [] };
-  for (const path of before) byKind[KINDS[extname(path)]].push(path);
   const kb = (paths) => paths.reduce((sum, path) => sum + wireBytes(dist, path), 0) / 1024;
+  // What was loaded differs a little from load to load (a lazy chunk may or may not come in first): one sample per load.
+  const perLoad = loads.map((resources) => {
+    const before = new Set([...resources.filter((path) => KINDS[extname(path)]), ...requestedByHtml(html)]);
+    const byKind = { js: [], css: [], font: [], picture: [] };
+    for (const path of before) byKind[KINDS[extname(path)]].push(path);
+    return { files: [...before].sort(), js: kb(byKind.js), jsFiles: byKind.js.length, css: kb(byKind.css), font: kb(byKind.font) };
+  });
+  const jsFiles = [...new Set(perLoad.map((l) => l.jsFiles))].join('–');
   return {
     figures: [
       figure(`tiles painted, app ÷ static page (${pairs} alternating pairs)`, ratios, { unit: 'ratio', goal: 1.3, digits: 2 }),
       figure('  tiles painted, app', app),
       figure('  tiles painted, static page', plain),
-      figure(`JavaScript loaded before the tiles (${byKind.js.length} files)`, kb(byKind.js), { unit: 'KB gzip', goal: 110 }),
-      figure('  CSS loaded before the tiles', kb(byKind.css), { unit: 'KB gzip' }),
-      figure(`  fonts loaded before the tiles (${byKind.font.length} files)`, kb(byKind.font), { unit: 'KB' }),
+      figure(`JavaScript loaded before the tiles (${jsFiles} files)`, perLoad.map((l) => l.js), { unit: 'KB gzip', goal: 110 }),
+      figure('  CSS loaded before the tiles', perLoad.map((l) => l.css), { unit: 'KB gzip' }),
+      figure('  fonts loaded before the tiles', perLoad.map((l) => l.font), { unit: 'KB' }),
       figure('  HTML (with the prerendered first screen)', gzipSync(html).length / 1024, { unit: 'KB gzip' }),
       figure('base64 fonts in render-blocking CSS', inlineFontsInBlockingCss(dist, html) / 1024, { unit: 'KB', goal: 0 }),
     ],
-    loadedBefore: [...before].sort(),
+    loadedBefore: [...new Set(perLoad.flatMap((l) => l.files))].sort(),
     medianApp: median(app),
   };
 }

@@ -33,7 +33,7 @@ try {
   if (only.has('dashboard')) {
     const result = await benchDashboard(browser, server, dist, PAGES, { pairs: Number(args.pairs), cpu });
     figures.push(...result.figures);
-    console.log(`Loaded before the tiles were painted: ${result.loadedBefore.join(' ')}`);
+    console.log(`Loaded before the tiles were painted (any load): ${result.loadedBefore.join(' ')}`);
   }
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, PAGES, { taps: Number(args.taps), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, server, { cpu, rounds: Number(args.rounds) })));

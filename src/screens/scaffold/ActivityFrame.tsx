@@ -5,8 +5,8 @@ import { useAppConfig, useBackHandler, useNavigator } from '../../app/context';
 import { BannerSlot } from '../../monetization/banner';
 import { afterFirstPaint } from '../../platform/scheduling';
 import { storePrompt } from '../../services/storePrompt';
-import { SearchBarState, SearchResultsState, NO_SEARCH, searchResults } from '../search/state';
-import { searchActivities } from '../search/searchActivities';
+import { createQueryHandler } from '../search/queryHandler';
+import { SearchBarState, SearchResultsState } from '../search/state';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 
@@ -40,7 +40,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
       openDrawer: () => setDrawerOpen(true),
       searchBar,
       searchResults: results,
-      onQuery: (query) => results.set(query === '' ? NO_SEARCH : searchResults(searchActivities(query, config))),
+      onQuery: createQueryHandler(config, results),
     }),
     [hasDrawer, searchBar, results, config],
   );

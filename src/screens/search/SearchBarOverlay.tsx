@@ -3,6 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { cssColor } from '../../config';
+import { loadSearch } from './queryHandler';
 import type { SearchBarState } from './state';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -54,9 +55,12 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
     [state],
   );
 
-  // Opening gives the field the focus, once it is no longer inert.
+  // Opening gives the field the focus, once it is no longer inert, and
+  // fetches the search while the bar widens.
   useLayoutEffect(() => {
-    if (open) state.focus.requestFocus();
+    if (!open) return;
+    state.focus.requestFocus();
+    void loadSearch();
   }, [open, state]);
 
   const registerField = useCallback((element: HTMLInputElement | null) => state.focus.attach(element), [state]);
