@@ -1,7 +1,7 @@
 // Memory over page open/back cycles: the JS heap after forced garbage
 // collection at a warmed start (after the first cycles) and at the end, and
 // what the page keeps that could grow with the number of moves.
-import { figure } from './browser.mjs';
+import { figure, launchBrowser } from './browser.mjs';
 import { openApp, tapBack, tapTile, tileTitle } from './navigation.mjs';
 
 const WARM_CYCLES = 10;
@@ -25,31 +25,53 @@ async function measure(page, cdp) {
   return { heap: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), documents: metric('Documents'), ...inPage };
 }
 
-export async function benchMemory(browser, server, pages, { cycles, cpu }) {
-  const { context, page, cdp } = await openApp(browser, server, cpu);
+/**
+ * The same cycles with V8's compilers beyond the interpreter off: what the
+ * heap gains then is what the app's own objects gain. With them on, the
+ * heap also gains machine code (heap snapshots show a few code objects more
+ * per page opened), which the bench cannot tell from the app's objects.
+ */
+const NO_JIT = '--no-sparkplug --no-maglev --no-turbofan';
+
+async function cyclesOnce(browser, server, pages, { cycles, cpu }) {
+  const { context, page, cdp, where } = await openApp(browser, server, cpu, pages);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
   let warm;
   try {
     for (let i = 0; i < cycles; i++) {
       if (i === WARM_CYCLES) warm = await measure(page, cdp);
-      await tapTile(page, tileTitle(pages, i));
-      await tapBack(page);
+      await tapTile(page, where, tileTitle(pages, i));
+      await tapBack(page, where);
     }
     const end = await measure(page, cdp);
-    const grown = (key) => end[key] - warm[key];
-    const span = `cycles ${WARM_CYCLES} → ${cycles}`;
-    return [
-      figure(`JS heap growth after forced GC, ${span}`, ((end.heap - warm.heap) / warm.heap) * 100, { unit: '%', goal: 5 }),
-      figure('  JS heap at the warmed start', warm.heap / 1024 / 1024, { unit: 'MB', digits: 2 }),
-      figure(`  DOM nodes gained, ${span}`, grown('nodes'), { unit: 'count', digits: 0 }),
-      figure(`  event listeners gained, ${span}`, grown('listeners'), { unit: 'count', digits: 0 }),
-      figure(`  documents gained, ${span}`, grown('documents'), { unit: 'count', digits: 0 }),
-      figure(`  history entries at the end (${cycles} cycles)`, end.history, { unit: 'count', digits: 0 }),
-      figure('  screens mounted at the end', end.screens, { unit: 'count', digits: 0 }),
-      figure('  iframes at the end', end.frames, { unit: 'count', digits: 0 }),
-    ];
+    return { warm, end };
   } finally {
     await context.close();
   }
+}
+
+export async function benchMemory(browser, server, pages, { cycles, cpu }) {
+  const { warm, end } = await cyclesOnce(browser, server, pages, { cycles, cpu });
+  const noJitBrowser = await launchBrowser({ jsFlags: NO_JIT });
+  let noJit;
+  try {
+    noJit = await cyclesOnce(noJitBrowser, server, pages, { cycles, cpu });
+  } finally {
+    await noJitBrowser.close();
+  }
+  const growth = ({ warm, end }) => ((end.heap - warm.heap) / warm.heap) * 100;
+  const grown = (key) => end[key] - warm[key];
+  const span = `cycles ${WARM_CYCLES} → ${cycles}`;
+  return [
+    figure(`JS heap growth after forced GC, ${span}`, growth({ warm, end }), { unit: '%', goal: 5 }),
+    figure('  the same with V8\'s optimising compilers off (the app\'s own objects)', growth(noJit), { unit: '%' }),
+    figure('  JS heap at the warmed start', warm.heap / 1024 / 1024, { unit: 'MB', digits: 2 }),
+    figure(`  DOM nodes gained, ${span}`, grown('nodes'), { unit: 'count', digits: 0 }),
+    figure(`  event listeners gained, ${span}`, grown('listeners'), { unit: 'count', digits: 0 }),
+    figure(`  documents gained, ${span}`, grown('documents'), { unit: 'count', digits: 0 }),
+    figure(`  history entries at the end (${cycles} cycles)`, end.history, { unit: 'count', digits: 0 }),
+    figure('  screens mounted at the end', end.screens, { unit: 'count', digits: 0 }),
+    figure('  iframes at the end', end.frames, { unit: 'count', digits: 0 }),
+  ];
 }
