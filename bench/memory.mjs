@@ -65,7 +65,7 @@ export async function benchMemory(browser, server, pages, { cycles, cpu }) {
   const span = `cycles ${WARM_CYCLES} → ${cycles}`;
   return [
     figure(`JS heap growth after forced GC, ${span}`, growth({ warm, end }), { unit: '%', goal: 5 }),
-    figure('  the same with V8\'s optimising compilers off (the app\'s own objects)', growth(noJit), { unit: '%' }),
+    figure('  the same, V8 interpreter only (no JIT code: the app\'s own objects)', growth(noJit), { unit: '%' }),
     figure('  JS heap at the warmed start', warm.heap / 1024 / 1024, { unit: 'MB', digits: 2 }),
     figure(`  DOM nodes gained, ${span}`, grown('nodes'), { unit: 'count', digits: 0 }),
     figure(`  event listeners gained, ${span}`, grown('listeners'), { unit: 'count', digits: 0 }),
