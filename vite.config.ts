@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { configurationSwap } from './scripts/configuration';
 import { contentSecurityPolicy } from './scripts/csp';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
+import { withoutCssVariables } from './scripts/withoutCssVariables';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The production build gets a strict Content-Security-Policy; the dev server
@@ -11,7 +12,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
-    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts()] : []),
+    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), withoutCssVariables()] : []),
     // The web build works offline: a service worker precaches the app, its
     // pages and pictures. It is registered by the app itself, on the web only.
     VitePWA({
@@ -33,5 +34,8 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // Fonts stay files, never data: URLs inside the render-blocking CSS;
+    // the browser fetches only the faces and subsets a page draws.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
 }));

@@ -1,26 +1,33 @@
-// Shared helpers of the browser benchmarks: the production build served on
-// localhost, Chromium through playwright-core, medians.
+// Shared helpers of the browser benchmarks: Chromium through playwright-core,
+// fresh pages with optional CPU throttling, and the summary of a figure's runs.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 
-export async function launchBrowser() {
+export const VIEWPORT = { width: 360, height: 800 };
+
+/** Chromium; `jsFlags` are handed to V8 (e.g. to switch its optimising compilers off). */
+export async function launchBrowser({ jsFlags } = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(INSTALL_HINT);
     process.exit(1);
   }
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath, args: jsFlags ? [...CHROMIUM_ARGS, `--js-flags=${jsFlags}`] : CHROMIUM_ARGS });
 }
 
 /**
- * A fresh context per load: no cache, no storage, and no service worker (its
- * precaching would compete with what is measured). Outside hosts get an empty answer.
+ * A fresh context per use: no cache, no storage, and no service worker (its
+ * precaching would compete with what is measured). Outside hosts get an
+ * empty answer. `cpu` > 1 slows the page's CPU by that factor (Chrome
+ * DevTools' throttling, applied before the first navigation).
  */
-export async function coldPage(browser, viewport = { width: 360, height: 800 }) {
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+export async function freshPage(browser, { cpu = 1, touch = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', hasTouch: touch });
   const page = await context.newPage();
   await page.route((url) => url.hostname !== 'localhost', (route) => route.fulfill({ status: 204, body: '' }));
-  return { context, page };
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
 }
 
 export function median(values) {
@@ -29,11 +36,45 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export function printTable(title, rows) {
+export function mean(values) {
+  return values.reduce((sum, v) => sum + v, 0) / values.length;
+}
+
+/**
+ * One figure of the table: its samples (one per run), unit and goal. `goal`
+ * is a number the median must not exceed, or undefined for a figure printed
+ * for context.
+ */
+export function figure(name, samples, { unit = 'ms', goal, digits = 1 } = {}) {
+  return { name, samples: Array.isArray(samples) ? samples : [samples], unit, goal, digits };
+}
+
+export function printFigures(title, figures) {
+  const rows = [['figure', 'unit', 'runs', 'min', 'median', 'max', 'goal', 'holds']];
+  for (const f of figures) {
+    const values = f.samples.filter((v) => Number.isFinite(v));
+    if (values.length === 0) {
+      rows.push([f.name, f.unit, '0', '-', '-', '-', f.goal === undefined ? '' : `≤ ${f.goal}`, f.goal === undefined ? '' : 'no data']);
+      continue;
+    }
+    const at = median(values);
+    const fmt = (v) => v.toFixed(f.digits);
+    rows.push([
+      f.name,
+      f.unit,
+      String(values.length),
+      fmt(Math.min(...values)),
+      fmt(at),
+      fmt(Math.max(...values)),
+      f.goal === undefined ? '' : `≤ ${f.goal}`,
+      f.goal === undefined ? '' : at <= f.goal ? 'yes' : 'NO',
+    ]);
+  }
   console.log(`\n${title}`);
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  const numeric = new Set([2, 3, 4, 5]);
   rows.forEach((row, n) => {
-    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+    console.log(row.map((cell, i) => (numeric.has(i) && n > 0 ? String(cell).padStart(widths[i]) : String(cell).padEnd(widths[i]))).join('  ').trimEnd());
     if (n === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   });
 }

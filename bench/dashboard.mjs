@@ -1,83 +1,159 @@
-// First screen: time until all fourteen tile titles are painted, against a
-// plain static page with the same tiles, and the JavaScript loaded by then.
-import { readFileSync, writeFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+// First screen: when all fourteen tiles (picture and title) are painted,
+// against a static page with the same pictures, texts and fonts, in pairs of
+// cold loads that alternate which page goes first; and what is loaded before
+// the tiles are painted.
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { coldPage, median } from './browser.mjs';
+import { figure, freshPage, median } from './browser.mjs';
 
-const LOADS = 12;
+const TILES = 14;
 
 /**
- * When the last tile title was painted: Element Timing entries of the
- * elements marked elementtiming="tile-title" (the app's tiles and the static
- * page's alike).
+ * Resolves to the time (ms since navigation start) when the last of the
+ * fourteen tile pictures and fourteen tile titles was painted, from Element
+ * Timing entries (elementtiming="tile-picture" / "tile-title", on the app's
+ * tiles and the static page's alike).
  */
 const PAINT_PROBE = `
-  window.__titlesVisibleAt = new Promise((resolve) => {
-    const seen = [];
+  window.__tilesPaintedAt = new Promise((resolve) => {
+    const seen = { 'tile-title': [], 'tile-picture': [] };
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.identifier === 'tile-title') seen.push(entry.renderTime || entry.loadTime);
-      if (seen.length >= 14) resolve(Math.max(...seen));
+      for (const entry of list.getEntries()) {
+        if (entry.identifier in seen) seen[entry.identifier].push(entry.renderTime || entry.loadTime);
+      }
+      const all = [...seen['tile-title'], ...seen['tile-picture']];
+      if (seen['tile-title'].length >= ${TILES} && seen['tile-picture'].length >= ${TILES}) resolve(Math.max(...all));
     }).observe({ type: 'element', buffered: true });
   });
 `;
 
-function staticPage(pages) {
+function assetNamed(dist, pattern) {
+  const file = readdirSync(join(dist, 'assets')).find((name) => pattern.test(name));
+  if (!file) throw new Error(`No ${pattern} in ${dist}/assets`);
+  return `/assets/${file}`;
+}
+
+/**
+ * The comparison page: the same header, pictures, both titles per tile and
+ * the same bundled faces (the tiles' Lato Bold, the header's Roboto Light),
+ * preloaded as the app preloads them; no script.
+ */
+function staticPage(dist, pages) {
+  const lato = assetNamed(dist, /^lato-latin-700-normal-.*\.woff2$/);
+  const roboto = assetNamed(dist, /^roboto-latin-300-normal-.*\.woff2$/);
+  const title = 'font:700 20px/1.2 Lato,"Helvetica Neue",Arial,sans-serif;color:#000';
   const tiles = pages
     .map(
-      (p) => `<div class="tile"><img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44">
+      (p) => `<div class="tile"><img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44" elementtiming="tile-picture">
 <div class="text"><span elementtiming="tile-title">${p.oromoTitle}</span><span>${p.arabicTitle}</span></div></div>`,
     )
     .join('\n');
   return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Static tiles</title><style>body{margin:0;background:#FFF1F1;font:700 20px sans-serif}
-header{height:56px;background:#5494DF;color:#fff;display:flex;align-items:center;padding:0 16px}
-.tile{display:flex;align-items:center;padding:10px 0 10px 10px}.tile img{border-radius:50%;margin-right:12px}
-.text{display:flex;flex-direction:column;gap:4px}</style></head>
+<title>Static tiles</title>
+<link rel="preload" href="${lato}" as="font" type="font/woff2" crossorigin>
+<link rel="preload" href="${roboto}" as="font" type="font/woff2" crossorigin>
+<style>@font-face{font-family:Lato;font-style:normal;font-display:swap;font-weight:700;src:url(${lato}) format("woff2")}
+@font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:300;src:url(${roboto}) format("woff2")}
+body{margin:0;background:#FFF1F1;font:300 16px Roboto,"Helvetica Neue",Arial,sans-serif}
+header{height:56px;background:#5494DF;color:#fff;display:flex;align-items:center;padding:0 16px;font-size:20px}
+.tile{display:flex;align-items:center;padding:10px 0 10px 10px}.tile img{border-radius:50%;margin-right:12px;object-fit:cover}
+.text{display:flex;flex-direction:column;gap:4px}.text span{${title}}</style></head>
 <body><header>Qajeelfama Hajjii fi Umraa</header>${tiles}</body></html>`;
 }
 
-async function timeLoads(browser, url) {
-  const times = [];
-  let scripts = [];
-  for (let i = 0; i < LOADS; i++) {
-    const { context, page } = await coldPage(browser);
+async function loadOnce(browser, url, cpu) {
+  const { context, page } = await freshPage(browser, { cpu });
+  try {
     await page.addInitScript(PAINT_PROBE);
     await page.goto(url);
-    const at = await page.evaluate(() => window.__titlesVisibleAt);
-    times.push(at);
-    scripts = await page.evaluate((t) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-        .filter((e) => e.startTime <= t)
-        .map((e) => new URL(e.name).pathname), at);
+    const at = await page.evaluate(
+      () => Promise.race([window.__tilesPaintedAt, new Promise((_, reject) => setTimeout(() => reject(new Error('tiles not painted in 20 s')), 20_000))]),
+    );
+    const resources = await page.evaluate(
+      (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= t)
+          .map((e) => new URL(e.name).pathname),
+      at,
+    );
+    return { at, resources };
+  } finally {
     await context.close();
   }
-  return { median: median(times), scripts };
 }
 
-export async function benchDashboard(browser, server, dist, pages) {
+const KINDS = { '.js': 'js', '.mjs': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.ttf': 'font', '.jpeg': 'picture', '.jpg': 'picture', '.png': 'picture', '.svg': 'picture' };
+
+/** Bytes on the wire: text files gzip-compressed, fonts and pictures as they are. */
+function wireBytes(dist, path) {
+  const content = readFileSync(join(dist, path));
+  return KINDS[extname(path)] === 'font' || KINDS[extname(path)] === 'picture' ? content.length : gzipSync(content).length;
+}
+
+/** What the HTML asks for up front: it counts even if it was still loading when the tiles were painted. */
+function requestedByHtml(html) {
+  return [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+}
+
+/** Fonts written into the CSS the page must load before it paints. */
+function inlineFontsInBlockingCss(dist, html) {
+  const sheets = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  for (const sheet of sheets) {
+    const css = readFileSync(join(dist, sheet), 'utf8');
+    for (const m of css.matchAll(/url\((["']?)data:(?:font|application\/(?:x-)?font)[^)]*\1\)/g)) bytes += m[0].length;
+  }
+  return bytes;
+}
+
+export async function benchDashboard(browser, server, dist, pages, { pairs, cpu }) {
   const staticFile = join(dist, 'bench-static-tiles.html');
-  writeFileSync(staticFile, staticPage(pages));
+  writeFileSync(staticFile, staticPage(dist, pages));
+  const appUrl = `${server.url}/`;
+  const staticUrl = `${server.url}/bench-static-tiles.html`;
+  const app = [];
+  const plain = [];
+  const ratios = [];
+  const loads = [];
   try {
-    const app = await timeLoads(browser, `${server.url}/`);
-    const plain = await timeLoads(browser, `${server.url}/bench-static-tiles.html`);
-    const js = new Set([...app.scripts, ...(await modulePreloads(dist))]);
-    const gzipBytes = [...js].reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0);
-    return [
-      ['fourteen tile titles visible (app), median ms', app.median.toFixed(0), ''],
-      ['fourteen tile titles visible (static page), median ms', plain.median.toFixed(0), ''],
-      ['ratio app / static', (app.median / plain.median).toFixed(2), 'target ≤ 2.5'],
-      [`JavaScript before the tiles (gzip, ${js.size} files), KB`, (gzipBytes / 1024).toFixed(1), 'target ≤ 150'],
-    ];
+    for (let i = 0; i < pairs; i++) {
+      // Alternate which page goes first, so that a slow moment of the machine falls on both alike.
+      const appFirst = i % 2 === 0;
+      const first = await loadOnce(browser, appFirst ? appUrl : staticUrl, cpu);
+      const second = await loadOnce(browser, appFirst ? staticUrl : appUrl, cpu);
+      const [a, s] = appFirst ? [first, second] : [second, first];
+      app.push(a.at);
+      plain.push(s.at);
+      ratios.push(a.at / s.at);
+      loads.push(a.resources);
+    }
   } finally {
     rmSync(staticFile, { force: true });
   }
-}
-
-/** Scripts the HTML asks for up front (they count even if still loading). */
-async function modulePreloads(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const kb = (paths) => paths.reduce((sum, path) => sum + wireBytes(dist, path), 0) / 1024;
+  // What was loaded differs a little from load to load (a lazy chunk may or may not come in first): one sample per load.
+  const perLoad = loads.map((resources) => {
+    const before = new Set([...resources.filter((path) => KINDS[extname(path)]), ...requestedByHtml(html)]);
+    const byKind = { js: [], css: [], font: [], picture: [] };
+    for (const path of before) byKind[KINDS[extname(path)]].push(path);
+    return { files: [...before].sort(), js: kb(byKind.js), jsFiles: byKind.js.length, css: kb(byKind.css), font: kb(byKind.font) };
+  });
+  const jsFiles = [...new Set(perLoad.map((l) => l.jsFiles))].join('–');
+  return {
+    figures: [
+      figure(`tiles painted, app ÷ static page (${pairs} alternating pairs)`, ratios, { unit: 'ratio', goal: 1.3, digits: 2 }),
+      figure('  tiles painted, app', app),
+      figure('  tiles painted, static page', plain),
+      figure(`JavaScript loaded before the tiles (${jsFiles} files)`, perLoad.map((l) => l.js), { unit: 'KB gzip', goal: 110 }),
+      figure('  CSS loaded before the tiles', perLoad.map((l) => l.css), { unit: 'KB gzip' }),
+      figure('  fonts loaded before the tiles', perLoad.map((l) => l.font), { unit: 'KB' }),
+      figure('  HTML (with the prerendered first screen)', gzipSync(html).length / 1024, { unit: 'KB gzip' }),
+      figure('base64 fonts in render-blocking CSS', inlineFontsInBlockingCss(dist, html) / 1024, { unit: 'KB', goal: 0 }),
+    ],
+    loadedBefore: [...new Set(perLoad.flatMap((l) => l.files))].sort(),
+    medianApp: median(app),
+  };
 }

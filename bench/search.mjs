@@ -1,135 +1,138 @@
-// Search speed: `searchActivities` as a keystroke runs it (index rebuilt,
-// fuzzy match over every keyword text, ordered set of the results) over
-// 1,000 and 10,000 activities with keywords, for 20-character queries.
-// The TypeScript modules are bundled with Vite's library build into a
-// temporary folder and run in Node (the same V8 as Chromium).
-import { mkdtempSync, rmSync } from 'node:fs';
+// Search speed in Chromium: `searchActivities` as a keystroke runs it, over
+// 1,000 and 10,000 activities with keywords, for 20-character queries. The
+// TypeScript modules are bundled with Vite's library build into a temporary
+// folder and served to a blank page; `--cpu N` throttles that page too.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { median, printTable } from './browser.mjs';
+import { figure, freshPage } from './browser.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRIES = {
   search: 'src/screens/search/searchActivities.ts',
+  before: 'src/test/searchActivitiesRebuildingIndex.ts',
   builders: 'src/test/builders.ts',
   candidates: 'src/test/benchmarkCandidates.ts',
-  fuzzy: 'src/platform/fuzzy/index.ts',
 };
-const SIZES = [1_000, 10_000];
 const QUERY_LENGTH = 20;
 const QUERIES = 40;
-const RUNS_PER_QUERY = 5;
-const TARGET_MS_AT_10000 = 8;
+const TARGET_MS = 4;
 
-async function loadModules() {
+async function bundle() {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-search-'));
-  try {
-    await build({
-      configFile: false,
-      root: ROOT,
-      publicDir: false,
-      logLevel: 'silent',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        minify: true,
-        target: 'es2022',
-        lib: {
-          entry: Object.fromEntries(Object.entries(ENTRIES).map(([name, path]) => [name, join(ROOT, path)])),
-          formats: ['es'],
-          fileName: (_format, name) => `${name}.mjs`,
-        },
+  await build({
+    configFile: false,
+    root: ROOT,
+    publicDir: false,
+    logLevel: 'silent',
+    // The library build leaves `process.env.NODE_ENV` in place; the page has no `process`.
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: true,
+      target: 'es2022',
+      lib: {
+        entry: Object.fromEntries(Object.entries(ENTRIES).map(([name, path]) => [name, join(ROOT, path)])),
+        formats: ['es'],
+        fileName: (_format, name) => `${name}.mjs`,
       },
-    });
-    const load = (name) => import(pathToFileURL(join(outDir, `${name}.mjs`)).href);
-    const loaded = await Promise.all(Object.keys(ENTRIES).map(load));
-    return Object.assign({}, ...loaded);
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    },
+  });
+  return outDir;
 }
 
-function configOf(modules, count) {
-  const { page, pageEntry, benchmarkCandidates } = modules;
-  const routeEntries = benchmarkCandidates(count, 1).map((text, i) =>
-    pageEntry(page({ route: `/page_${i}`, title: `Page ${i}`, searchKeywords: text.split(' '), appBarActions: [] })),
+/**
+ * Runs in the page: per round, a fresh configuration (its first search builds
+ * the index), a warm-up pass, then every query once, timed one by one.
+ */
+async function inPage({ count, rounds, queryCount, queryLength }) {
+  const [search, before, builders, candidates] = await Promise.all(
+    ['search', 'before', 'builders', 'candidates'].map((name) => import(`/__bench-search/${name}.mjs`)),
   );
-  // searchActivities reads only the route entries of the configuration.
-  return { routeEntries };
-}
-
-/** Half the queries are pieces of keyword texts with one letter changed, half unrelated texts of the same words. */
-function queriesOf(modules, count) {
-  const { benchmarkCandidates } = modules;
+  const { page, pageEntry } = builders;
+  const { benchmarkCandidates } = candidates;
+  const configOf = () => ({
+    routeEntries: benchmarkCandidates(count, 1).map((text, i) =>
+      pageEntry(page({ route: `/page_${i}`, title: `Page ${i}`, searchKeywords: text.split(' '), appBarActions: [] })),
+    ),
+  });
+  // Half the queries are pieces of keyword texts with one letter changed, half unrelated texts of the same words.
   const present = benchmarkCandidates(count, 1);
-  const other = benchmarkCandidates(QUERIES, 2);
-  return other.map((text, i) => {
-    if (i % 2) return text.slice(0, QUERY_LENGTH);
-    const source = present[(i * 7919) % present.length];
-    const piece = source.slice(0, QUERY_LENGTH);
-    const at = i % QUERY_LENGTH;
+  const queries = benchmarkCandidates(queryCount, 2).map((text, i) => {
+    if (i % 2) return text.slice(0, queryLength);
+    const piece = present[(i * 7919) % present.length].slice(0, queryLength);
+    const at = i % queryLength;
     return piece.slice(0, at) + (piece[at] === 'a' ? 'e' : 'a') + piece.slice(at + 1);
   });
-}
-
-function timeSearches(modules, count) {
-  const config = configOf(modules, count);
-  const queries = queriesOf(modules, count);
-  // Warm up the JIT on the same work.
-  for (const query of queries) modules.searchActivities(query, config);
-  const times = [];
-  let found = 0;
-  for (let run = 0; run < RUNS_PER_QUERY; run++) {
-    for (const query of queries) {
+  const timeEach = (fn, config) =>
+    queries.map((query) => {
       const start = performance.now();
-      const results = modules.searchActivities(query, config);
-      times.push(performance.now() - start);
-      if (run === 0) found += results.length;
+      fn(query, config);
+      return performance.now() - start;
+    });
+  const median = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  const mean = (values) => values.reduce((s, v) => s + v, 0) / values.length;
+  const out = { median: [], mean: [], first: [], before: [], found: 0, same: true };
+  for (let round = 0; round < rounds; round++) {
+    const config = configOf();
+    const start = performance.now();
+    search.searchActivities(queries[0], config);
+    out.first.push(performance.now() - start);
+    timeEach(search.searchActivities, config);
+    const times = timeEach(search.searchActivities, config);
+    out.median.push(median(times));
+    out.mean.push(mean(times));
+    timeEach(before.searchActivitiesRebuildingIndex, config);
+    out.before.push(median(timeEach(before.searchActivitiesRebuildingIndex, config)));
+    if (round === 0) {
+      for (const query of queries) {
+        const now = search.searchActivities(query, config);
+        const then = before.searchActivitiesRebuildingIndex(query, config);
+        out.found += now.length / queries.length;
+        if (now.length !== then.length || now.some((a, i) => a !== then[i])) out.same = false;
+      }
     }
   }
-  return { median: median(times), found: found / queries.length };
+  return out;
 }
 
-/** The matcher alone (created and searched) over the same texts: the share search cannot avoid. */
-function timeMatcher(modules, count) {
-  const texts = [...new Set(modules.benchmarkCandidates(count, 1))].map((text) => text.toLowerCase());
-  const queries = queriesOf(modules, count);
-  for (const query of queries) modules.createFuzzyMatcher(texts).search(query);
-  const times = [];
-  for (let run = 0; run < RUNS_PER_QUERY; run++) {
-    for (const query of queries) {
-      const start = performance.now();
-      modules.createFuzzyMatcher(texts).search(query);
-      times.push(performance.now() - start);
+export async function benchSearch(browser, server, { cpu, rounds }) {
+  const outDir = await bundle();
+  const { context, page } = await freshPage(browser, { cpu });
+  try {
+    await page.route('**/__bench-search/**', (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop();
+      if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>search</title>' });
+      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(outDir, name)) });
+    });
+    await page.goto(`${server.url}/__bench-search/index.html`);
+    const figures = [];
+    for (const count of [10_000, 1_000]) {
+      const r = await page.evaluate(inPage, { count, rounds, queryCount: QUERIES, queryLength: QUERY_LENGTH });
+      if (!r.same) throw new Error(`Search over ${count} activities answered differently from the per-query index`);
+      const label = count.toLocaleString('en-US');
+      const big = count === 10_000;
+      figures.push(
+        figure(`search over ${label} activities, per keystroke, median (${r.found.toFixed(0)} results)`, r.median, { goal: big ? TARGET_MS : undefined, digits: 2 }),
+        figure(`search over ${label} activities, per keystroke, mean`, r.mean, { goal: big ? TARGET_MS : undefined, digits: 2 }),
+      );
+      if (big) {
+        figures.push(
+          figure('  first keystroke on a configuration (builds the index)', r.first, { digits: 2 }),
+          figure('  index rebuilt on every keystroke (before), median', r.before, { digits: 2 }),
+        );
+      }
     }
+    return figures;
+  } finally {
+    await context.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
-  return median(times);
-}
-
-/** Rows of [measure, value, target] for the benchmark table. */
-export async function benchSearch() {
-  const modules = await loadModules();
-  const rows = [];
-  for (const count of SIZES) {
-    const { median: ms, found } = timeSearches(modules, count);
-    const label = count.toLocaleString('en-US');
-    rows.push([
-      `search over ${label} activities, median ms per ${QUERY_LENGTH}-character query (${found.toFixed(0)} results on average)`,
-      ms.toFixed(2),
-      count === 10_000 ? `target ≤ ${TARGET_MS_AT_10000}` : '',
-    ]);
-  }
-  const largest = SIZES[SIZES.length - 1];
-  rows.push([
-    `  of which the fuzzy matcher over the ${largest.toLocaleString('en-US')} keyword texts (lower-cased), median ms`,
-    timeMatcher(modules, largest).toFixed(2),
-    '',
-  ]);
-  return rows;
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  printTable('Search (Node)', [['measure', 'value', 'target'], ...(await benchSearch())]);
 }

@@ -74,7 +74,7 @@ export class PageInterceptor {
     doc.addEventListener('click', this.onActivation, true);
     doc.addEventListener('auxclick', this.onActivation, true);
     doc.addEventListener('submit', this.onSubmit, true);
-    const win = doc.defaultView as FrameWindow | null;
+    const win: FrameWindow | null = doc.defaultView;
     // A same-origin document that follows the first blank one keeps its window.
     if (win && !Reflect.get(win, TAKEN_OVER)) this.takeOver(win);
   }

@@ -48,12 +48,13 @@ export function DashboardTile({ item, onTap }: { item: DashboardItem; onTap: () 
           alt=""
           width={size}
           height={size}
+          elementtiming="tile-picture"
           sx={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', bgcolor: image.background, display: 'block' }}
         />
       </Box>
       <Box sx={{ width: 12, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        {/* elementtiming: lets the first-screen benchmark see when the titles are painted. */}
+        {/* elementtiming (here and on the picture): lets the first-screen benchmark see when the tile is painted. */}
         <span style={css(titleStyle)} elementtiming="tile-title">
           {item.title}
         </span>

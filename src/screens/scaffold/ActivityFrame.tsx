@@ -1,15 +1,21 @@
-import { Box, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NAVIGATION_DRAWER, type Activity } from '../../config';
 import { useBackHandler, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
 import { afterFirstPaint } from '../../lib/scheduling';
-import { SearchBarState, SearchResultsState, NO_SEARCH, searchResults } from '../search/state';
-import { searchActivities } from '../search/searchActivities';
+import { createQueryHandler } from '../search/queryHandler';
+import { SearchBarState, SearchResultsState } from '../search/state';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 
 const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+
+// The frame's layout boxes are plain elements with inline styles: a new
+// screen renders them on every move, and going through the styling engine
+// (sx, serialised and hashed on each render) is a large share of that work.
+const FRAME_STYLE = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
+const BOTTOM_STYLE = { flexShrink: 0 } as const;
 
 /**
  * What every activity's screen shares: its theme and background, the drawer
@@ -32,7 +38,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
       openDrawer: () => setDrawerOpen(true),
       searchBar,
       searchResults: results,
-      onQuery: (query) => results.set(query === '' ? NO_SEARCH : searchResults(searchActivities(query, config))),
+      onQuery: createQueryHandler(config, results),
     }),
     [hasDrawer, searchBar, results, config],
   );
@@ -65,13 +71,13 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   return (
     <ThemeProvider theme={theme}>
       <FrameContext.Provider value={frame}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
+        <div style={{ ...FRAME_STYLE, backgroundColor: theme.palette.background.default, color: theme.palette.text.primary }}>
           {children}
-          <Box sx={{ flexShrink: 0 }}>
+          <div style={BOTTOM_STYLE}>
             <BannerSlot activity={activity} />
             <BottomTabBar activity={activity} />
-          </Box>
-        </Box>
+          </div>
+        </div>
         {hasDrawer && (drawerReady || drawerOpen) && (
           <Suspense fallback={null}>
             <AppDrawer open={drawerOpen} onOpen={frame.openDrawer} onClose={() => setDrawerOpen(false)} />

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Activity } from '../../config';
 import { SearchResultsView } from '../search/LazySearchResultsView';
@@ -7,19 +6,21 @@ import { ActivityFrame } from './ActivityFrame';
 import { CrossFade } from './CrossFade';
 import { useFrame } from './FrameContext';
 
+const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 function FixedBody({ activity, body }: { activity: Activity; body: ReactNode }) {
   const { searchResults } = useFrame();
   const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
   return (
     <>
       <ActivityAppBar title={activity.title} navigationType={activity.navigationType} actions={activity.shownAppBarActions} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main style={MAIN_STYLE}>
         <CrossFade
           showSecond={results.kind === 'results'}
           first={body}
           second={<SearchResultsView state={searchResults} dense={false} />}
         />
-      </Box>
+      </main>
     </>
   );
 }

@@ -1,16 +1,21 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import type { Activity } from '../../config';
 import { useNavigator } from '../../navigation';
+
+// A plain element with an inline style: every screen renders it on every move.
+const BAR_STYLE = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: 8,
+  minHeight: 16,
+  paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+} as const;
 
 /** Tabs padded by 8 on every side, spread apart; with no tabs an empty 16-pixel strip. */
 export function BottomTabBar({ activity }: { activity: Activity }) {
   const navigator = useNavigator();
   return (
-    <Box
-      component="nav"
-      aria-label={activity.bottomTabs.length > 0 ? 'Tabs' : undefined}
-      sx={{ display: 'flex', justifyContent: 'space-between', p: 1, minHeight: 16, pb: 'calc(8px + env(safe-area-inset-bottom))' }}
-    >
+    <nav aria-label={activity.bottomTabs.length > 0 ? 'Tabs' : undefined} style={BAR_STYLE}>
       {activity.bottomTabs.map((tab) => (
         <ButtonBase
           key={tab.route}
@@ -21,6 +26,6 @@ export function BottomTabBar({ activity }: { activity: Activity }) {
           {tab.label}
         </ButtonBase>
       ))}
-    </Box>
+    </nav>
   );
 }

@@ -1,7 +1,8 @@
-import { Box } from '@mui/material';
-import { useState, type ReactNode, type TransitionEvent } from 'react';
+import { useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
 
 export const CROSS_FADE_MS = 200;
+
+const AREA_STYLE = { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 /**
  * A linear 200 ms cross-fade between two children that both fill the area,
@@ -17,7 +18,8 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
   const fadedOut = (event: TransitionEvent) => {
     if (event.target === event.currentTarget && event.propertyName === 'opacity' && !showSecond) setSecondMounted(false);
   };
-  const layer = (visible: boolean, overlay: boolean) =>
+  // Plain elements with inline styles: rendered on every move, they skip the styling engine.
+  const layer = (visible: boolean, overlay: boolean): CSSProperties =>
     ({
       ...(overlay ? { position: 'absolute', inset: 0 } : { position: 'relative', flex: 1, minHeight: 0 }),
       display: 'flex',
@@ -30,13 +32,13 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
       pointerEvents: visible ? 'auto' : 'none',
     }) as const;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={layer(!showSecond, false)} aria-hidden={showSecond || undefined} inert={showSecond}>
+    <div style={AREA_STYLE}>
+      <div style={layer(!showSecond, false)} aria-hidden={showSecond || undefined} inert={showSecond}>
         {first}
-      </Box>
-      <Box sx={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond} onTransitionEnd={fadedOut}>
+      </div>
+      <div style={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond} onTransitionEnd={fadedOut}>
         {showSecond || secondMounted ? second : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -28,7 +28,8 @@ function Title({ title }: { title: string }) {
   const theme = useTheme();
   const style = theme.app.primaryTextTheme.h6;
   return (
-    <Typography component="h1" noWrap sx={{ ...titleSx, fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color }}>
+    // elementtiming: lets the benchmark see when a new screen's title is painted.
+    <Typography component="h1" noWrap elementtiming="screen-title" sx={{ ...titleSx, fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color }}>
       {title}
     </Typography>
   );

@@ -3,6 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { cssColor } from '../../config';
+import { loadSearch } from './queryHandler';
 import type { SearchBarState } from './state';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -32,6 +33,11 @@ export interface SearchBarOverlayProps {
 export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
   const scheme = useTheme().app.colorScheme;
   const open = useSearchBarOpen(state);
+  // The row (two buttons and the field) is built on the first opening and
+  // kept for the closing animation and later openings: until then the bar is
+  // a hidden strip of no width, and a new screen does not pay for its buttons.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
   const [text, setText] = useState('');
   const latestOnQuery = useRef(onQuery);
   useEffect(() => {
@@ -49,9 +55,12 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
     [state],
   );
 
-  // Opening gives the field the focus, once it is no longer inert.
+  // Opening gives the field the focus, once it is no longer inert, and
+  // fetches the search while the bar widens.
   useLayoutEffect(() => {
-    if (open) state.focus.requestFocus();
+    if (!open) return;
+    state.focus.requestFocus();
+    void loadSearch();
   }, [open, state]);
 
   const registerField = useCallback((element: HTMLInputElement | null) => state.focus.attach(element), [state]);
@@ -90,68 +99,70 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
     >
       {/* Laid out at the full width of the app bar and kept at the bar's
           start edge, so the row travels with the edge as the bar widens. */}
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          insetInlineStart: 0,
-          width: '100vw',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <IconButton
-          aria-label="Close search"
-          sx={{ p: 1, color: 'primary.main' }}
-          onClick={() => {
-            change('');
-            state.close();
-          }}
-        >
-          <ArrowBackIcon sx={{ fontSize: 24, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-        </IconButton>
+      {built && (
         <Box
-          component="input"
-          ref={registerField}
-          type="text"
-          aria-label="Search"
-          placeholder="Search"
-          value={text}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => change(event.target.value)}
-          autoComplete="on"
-          autoCorrect="on"
-          spellCheck
-          autoCapitalize="none"
-          enterKeyHint="search"
           sx={{
-            flex: 1,
-            minWidth: 0,
-            height: FIELD_HEIGHT,
-            boxSizing: 'border-box',
-            px: 1.5,
-            m: 0,
-            typography: 'subtitle1',
-            color: cssColor(scheme.onBackground),
-            bgcolor: cssColor(scheme.background),
-            border: '1px solid transparent',
-            borderRadius: '4px',
-            outline: 'none',
-            textAlign: 'start',
-            '&::placeholder': { color: cssColor(scheme.onBackground, HINT_OPACITY), opacity: 1 },
-          }}
-        />
-        <IconButton
-          aria-label="Search"
-          sx={{ p: 1, color: 'primary.main' }}
-          onClick={() => {
-            onQuery(text);
-            state.close();
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            insetInlineStart: 0,
+            width: '100vw',
+            display: 'flex',
+            alignItems: 'center',
           }}
         >
-          <SearchIcon sx={{ fontSize: 24 }} />
-        </IconButton>
-      </Box>
+          <IconButton
+            aria-label="Close search"
+            sx={{ p: 1, color: 'primary.main' }}
+            onClick={() => {
+              change('');
+              state.close();
+            }}
+          >
+            <ArrowBackIcon sx={{ fontSize: 24, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+          </IconButton>
+          <Box
+            component="input"
+            ref={registerField}
+            type="text"
+            aria-label="Search"
+            placeholder="Search"
+            value={text}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => change(event.target.value)}
+            autoComplete="on"
+            autoCorrect="on"
+            spellCheck
+            autoCapitalize="none"
+            enterKeyHint="search"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              height: FIELD_HEIGHT,
+              boxSizing: 'border-box',
+              px: 1.5,
+              m: 0,
+              typography: 'subtitle1',
+              color: cssColor(scheme.onBackground),
+              bgcolor: cssColor(scheme.background),
+              border: '1px solid transparent',
+              borderRadius: '4px',
+              outline: 'none',
+              textAlign: 'start',
+              '&::placeholder': { color: cssColor(scheme.onBackground, HINT_OPACITY), opacity: 1 },
+            }}
+          />
+          <IconButton
+            aria-label="Search"
+            sx={{ p: 1, color: 'primary.main' }}
+            onClick={() => {
+              onQuery(text);
+              state.close();
+            }}
+          >
+            <SearchIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        </Box>
+      )}
     </Box>
   );
 }
