@@ -93,29 +93,61 @@
     return Math.max(0, document.documentElement.scrollHeight - window.innerHeight);
   }
 
+  // A position is [scrollY, scroll range] when it was saved: the same layout
+  // gets the same pixel back, another one (text size, width) the same share.
   function savePosition() {
+    // Until the page has settled, the position is still the restored one.
+    if (!settled && !readerMoved) return;
     var range = scrollRange();
     var all = positions();
     var key = pageKey();
     delete all[key];
-    if (range > 0 && window.scrollY > 0) all[key] = Math.round((window.scrollY / range) * 10000) / 10000;
+    if (range > 0 && window.scrollY > 0) all[key] = [Math.round(window.scrollY), range];
     var keys = Object.keys(all);
     while (keys.length > MAX_POSITIONS) delete all[keys.shift()];
     write(KEY_POSITIONS, JSON.stringify(all));
   }
 
-  var restoredTo = null;
+  var readerMoved = false;
+  var settled = false;
+
+  function fragmentTarget() {
+    if (location.hash.length <= 1) return null;
+    try {
+      return document.getElementById(decodeURIComponent(location.hash.slice(1)));
+    } catch (e) {
+      return null;
+    }
+  }
 
   function restorePosition() {
-    // A page opened at a fragment goes to that fragment instead.
-    if (location.hash.length > 1) return;
     // Once the reader has scrolled, their position wins.
-    if (restoredTo !== null && window.scrollY !== restoredTo) return;
-    var fraction = positions()[pageKey()];
-    if (typeof fraction !== 'number' || !(fraction > 0) || fraction > 1) return;
-    window.scrollTo(0, Math.round(fraction * scrollRange()));
-    restoredTo = window.scrollY;
+    if (readerMoved) return;
+    // A page opened at a fragment goes to that fragment instead (again once
+    // the bar is in, so that the fragment lands below it).
+    if (location.hash.length > 1) {
+      var target = fragmentTarget();
+      if (target) target.scrollIntoView();
+      return;
+    }
+    var saved = positions()[pageKey()];
+    if (!Array.isArray(saved) || saved.length !== 2) return;
+    var y = saved[0];
+    var range = saved[1];
+    if (typeof y !== 'number' || typeof range !== 'number' || !(y > 0) || !(range >= y)) return;
+    var now = scrollRange();
+    window.scrollTo(0, now === range ? y : Math.round((y / range) * now));
   }
+
+  ['wheel', 'touchstart', 'keydown', 'pointerdown'].forEach(function (type) {
+    window.addEventListener(
+      type,
+      function () {
+        readerMoved = true;
+      },
+      { passive: true, capture: true },
+    );
+  });
 
   // ---------------------------------------------------------------- controls
 
@@ -233,6 +265,13 @@
     showSize(false);
     showTheme();
     main.parentNode.insertBefore(bar, main);
+
+    // Fragments land below the bar, not under it.
+    function keepClear() {
+      root.style.setProperty('--reader-bar-height', bar.offsetHeight + 'px');
+    }
+    keepClear();
+    if (window.ResizeObserver) new ResizeObserver(keepClear).observe(bar);
   }
 
   function buildBackToTop(main) {
@@ -273,11 +312,19 @@
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('pagehide', savePosition);
 
+    // Pictures and the Arabic face can change the height once they arrive:
+    // restore now, then again once both are in.
     restorePosition();
-    // Pictures and the Arabic face can change the height once they arrive.
-    if (document.readyState !== 'complete') {
-      window.addEventListener('load', restorePosition, { once: true });
-    }
+    var loaded = new Promise(function (resolve) {
+      if (document.readyState === 'complete') resolve();
+      else window.addEventListener('load', resolve, { once: true });
+    });
+    var fonts = document.fonts && document.fonts.ready ? document.fonts.ready : Promise.resolve();
+    Promise.all([loaded, fonts]).then(function () {
+      restorePosition();
+      settled = true;
+      onScroll();
+    });
     onScroll();
   }
 
