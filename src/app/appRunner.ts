@@ -10,6 +10,7 @@ import { setUpPush } from '../services/push';
 import { AppRoot } from './AppRoot';
 import { reportUncaught } from './guardedRun';
 import { registerOfflineCache } from './offline';
+import { OfflineNotice } from './OfflineNotice';
 import { preloadScreens } from './routeTable';
 import { defaultStartUpDeps, runStartUp } from './startUp';
 
@@ -39,7 +40,13 @@ export function runAppRoot(config: AppConfig): void {
         notificationLinkPolicy: (launchUrl) => linkRouter().notificationLinkPolicy(launchUrl, config.routeEntries),
         reportError,
       }),
-    overlays: createElement(Fragment, null, createElement(InterstitialStandInHost), createElement(PurchaseOverlay)),
+    overlays: createElement(
+      Fragment,
+      null,
+      createElement(InterstitialStandInHost),
+      createElement(PurchaseOverlay),
+      createElement(OfflineNotice),
+    ),
   });
   // The build prerenders the first screen into the page: take it over.
   if (container.firstElementChild) hydrateRoot(container, app, options);
