@@ -31,8 +31,8 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
   }, [placementId, width, height, keepAlive]);
 
   return (
+    // Its name is its visible text, so that what is seen is what is said.
     <ButtonBase
-      aria-label="Test advertisement"
       data-placement-id={placementId}
       onClick={() => onEvent('CLICKED', { placement_id: placementId })}
       sx={{
@@ -46,7 +46,7 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
         fontFamily: 'Roboto, sans-serif',
       }}
     >
-      Test Ad · Audience Network
+      Test advertisement · Audience Network
     </ButtonBase>
   );
 }

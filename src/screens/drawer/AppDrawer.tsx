@@ -1,11 +1,12 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { ABOUT_ROUTE, cssColor, type Activity, type DrawerRow, type IconGlyph } from '../../config';
 import { useAppConfig, useNavigator } from '../../app/context';
 import { activityLauncher } from '../../navigation';
 import { fonts } from '../../platform/fonts';
 import { drawerTheme } from './drawerTheme';
+import { arabicTextProps, withArabicFace } from '../arabic/arabicText';
 
 function Glyph({ icon, size, color }: { icon: IconGlyph; size: number; color: string }) {
   const style = fonts.getFont(icon.fontFamily, { fontSize: size, fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400 });
@@ -33,10 +34,21 @@ function EntryRow({ activity }: { activity: Activity }) {
   );
 }
 
+// The list holds list items only: each row's button or separator sits in one.
 function Row({ row }: { row: DrawerRow }) {
-  if (row.type === 'entry') return <EntryRow activity={row.activity} />;
+  if (row.type === 'entry') {
+    return (
+      <ListItem disablePadding>
+        <EntryRow activity={row.activity} />
+      </ListItem>
+    );
+  }
   const margin = (row.height - row.thickness) / 2;
-  return <Divider role="separator" sx={{ ml: `${row.indent}px`, my: `${margin}px`, borderBottomWidth: row.thickness }} />;
+  return (
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <Divider component="div" role="separator" sx={{ ml: `${row.indent}px`, my: `${margin}px`, borderBottomWidth: row.thickness }} />
+    </ListItem>
+  );
 }
 
 /** The navigation drawer: header picture and title, the configured rows, and a fixed About row. */
@@ -83,7 +95,15 @@ export default function AppDrawer({ open, onOpen, onClose }: { open: boolean; on
             transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
-          <Typography component="h2" sx={{ ...theme.typography.h5, color: primaryTextTheme.h5.color }}>
+          <Typography
+            component="h2"
+            {...arabicTextProps(drawer.headerTitle)}
+            sx={{
+              ...theme.typography.h5,
+              color: primaryTextTheme.h5.color,
+              ...(arabicTextProps(drawer.headerTitle).lang ? { fontFamily: withArabicFace(theme.typography.h5.fontFamily) } : {}),
+            }}
+          >
             {drawer.headerTitle}
           </Typography>
           {drawer.headerSubtitle && <Typography sx={{ ...theme.typography.subtitle1, color: primaryTextTheme.subtitle1.color }}>{drawer.headerSubtitle}</Typography>}
