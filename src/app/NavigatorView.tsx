@@ -1,7 +1,8 @@
-import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { EntryContext, type EntryInfo } from './context';
 import type { AppNavigator, NavEntry } from './navigator';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useLayerFocus, useScreenFocus, visuallyHidden, type ScreenFocus } from './screenFocus';
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
@@ -24,18 +25,22 @@ function storageOf(entry: NavEntry): Map<string, unknown> {
   return storage;
 }
 
-function EntryLayer({ entry, depth, isTop, build }: {
+function EntryLayer({ entry, depth, isTop, build, focus }: {
   entry: NavEntry;
   depth: number;
   isTop: boolean;
   build: (() => ReactNode) | undefined;
+  focus: ScreenFocus;
 }) {
   const storage = storageOf(entry);
+  const layerRef = useRef<HTMLDivElement>(null);
+  useLayerFocus(focus, layerRef, isTop);
   const info = useMemo<EntryInfo>(() => ({ ...entry, depth, isTop, storage }), [entry, depth, isTop, storage]);
   return (
     // Screens below the top stay mounted (their scroll position and web view
     // history survive) but are hidden from sight and from assistive technology.
     <div
+      ref={layerRef}
       style={{ ...layer, visibility: isTop ? 'visible' : 'hidden', zIndex: depth }}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
@@ -53,8 +58,11 @@ function EntryLayer({ entry, depth, isTop, build }: {
 /** Shows the navigator's stack; the route table builds each entry's screen. */
 export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const { focus, regionRef } = useScreenFocus();
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {/* Says each new screen's title (see screenFocus.ts). */}
+      <div ref={regionRef} role="status" aria-live="polite" style={visuallyHidden} />
       {entries.map((entry, depth) => (
         <EntryLayer
           key={entry.key}
@@ -62,6 +70,7 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
           depth={depth}
           isTop={depth === entries.length - 1}
           build={routes.get(entry.route)}
+          focus={focus}
         />
       ))}
     </div>

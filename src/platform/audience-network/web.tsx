@@ -44,6 +44,7 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
         color: '#616161',
         fontSize: 12,
         fontFamily: 'Roboto, sans-serif',
+        '&.Mui-focusVisible': { outline: '2px solid #1a73e8', outlineOffset: -2 },
       }}
     >
       Test advertisement · Audience Network
