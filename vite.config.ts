@@ -5,6 +5,7 @@ import { contentSecurityPolicy } from './scripts/csp';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
 import { withoutCssVariables } from './scripts/withoutCssVariables';
 import { VitePWA } from 'vite-plugin-pwa';
+import { webManifest } from './scripts/webManifest';
 
 // The production build gets a strict Content-Security-Policy; the dev server
 // keeps Vite's inline HMR client working, so it gets none.
@@ -13,14 +14,20 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
     ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), withoutCssVariables()] : []),
-    // The web build works offline: a service worker precaches the app, its
-    // pages and pictures. It is registered by the app itself, on the web only.
+    // The web build works offline and can be installed: a service worker
+    // precaches the app, its pages and pictures, and a manifest names the app
+    // and its icons. The worker is registered by the app itself, on the web
+    // only; a new version's worker waits until every tab of the old one has
+    // closed (no skipWaiting), so it takes over on the next start.
     VitePWA({
       disable: isSsrBuild === true,
       injectRegister: null,
-      manifest: false,
+      manifest: webManifest(),
+      includeAssets: ['favicon.ico', 'icons/apple-touch-icon.png'],
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,jpeg,jpg,png,svg}'],
+        globPatterns: ['**/*.{js,css,html,woff2,jpeg,jpg,png,svg,ico,webmanifest}'],
+        skipWaiting: false,
+        clientsClaim: false,
         // The pages' own files must answer for themselves: a missing page is a
         // 404 for the web view, never the app's index.html.
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],

@@ -1,14 +1,17 @@
 // Renders the app's pictures from their SVG sources into the JPEG files the
 // configuration names: the fourteen dashboard tiles (160×160, shown in a
-// 44-pixel circle, so every motif is centred) and the drawer header (912×480).
+// 44-pixel circle, so every motif is centred) and the drawer header (912×480);
+// and the web app's icons (PNG, and the favicon as an ICO of PNGs).
 // Usage: npm run assets   (needs Chromium: CHROMIUM_PATH or one on PATH)
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, CHROMIUM_ARGS, INSTALL_HINT } from '../scripts/chromium.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
-const ASSETS = join(ROOT, 'public', 'downloaded_assets');
+const PUBLIC = join(ROOT, 'public');
+const ASSETS = join(PUBLIC, 'downloaded_assets');
+const ICON = join(import.meta.dirname, 'icon.svg');
 const JPEG_QUALITY = 88;
 
 /** [SVG source, route folder, tile picture file] in the order of the dashboard. */
@@ -42,7 +45,34 @@ const JOBS = [
     width: 912,
     height: 480,
   },
+  // The web app manifest's icons. The drawing is full bleed with its motif in
+  // the maskable safe zone; the "any" icons get rounded corners.
+  { source: ICON, target: join(PUBLIC, 'icons', 'icon-192.png'), width: 192, height: 192, rounded: true },
+  { source: ICON, target: join(PUBLIC, 'icons', 'icon-512.png'), width: 512, height: 512, rounded: true },
+  { source: ICON, target: join(PUBLIC, 'icons', 'icon-maskable-512.png'), width: 512, height: 512 },
+  { source: ICON, target: join(PUBLIC, 'icons', 'apple-touch-icon.png'), width: 180, height: 180 },
+  { source: ICON, target: join(PUBLIC, 'favicon.ico'), width: 32, height: 32, rounded: true, ico: [16, 32] },
 ];
+
+/** An ICO file holding PNG images (one per size), as every current browser reads it. */
+function icoOf(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.data)]);
+}
 
 // The Arabic lettering in the pictures uses the face the pages ship with,
 // inlined so that rendering needs nothing outside this repository.
@@ -63,19 +93,32 @@ async function main() {
   try {
     const faces = fontFaces();
     for (const job of JOBS) {
-      const page = await browser.newPage({ viewport: { width: job.width, height: job.height }, deviceScaleFactor: 1 });
       const svg = readFileSync(job.source, 'utf8');
-      await page.setContent(
-        `<!doctype html><html><head><style>${faces}html,body{margin:0;overflow:hidden}svg{display:block}</style></head><body>${svg}</body></html>`,
-      );
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({
-        path: job.target,
-        type: 'jpeg',
-        quality: JPEG_QUALITY,
-        clip: { x: 0, y: 0, width: job.width, height: job.height },
-      });
-      await page.close();
+      const png = job.target.endsWith('.png') || job.target.endsWith('.ico');
+      const shoot = async (size) => {
+        const width = size ?? job.width;
+        const height = size ?? job.height;
+        const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+        const scale = `svg{display:block;width:${width}px;height:${height}px${job.rounded ? ';border-radius:18%' : ''}}`;
+        await page.setContent(
+          `<!doctype html><html><head><style>${faces}html,body{margin:0;overflow:hidden;background:transparent}${scale}</style></head><body>${svg}</body></html>`,
+        );
+        await page.evaluate(() => document.fonts.ready);
+        const clip = { x: 0, y: 0, width, height };
+        const data = png
+          ? await page.screenshot({ type: 'png', omitBackground: true, clip })
+          : await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, clip });
+        await page.close();
+        return data;
+      };
+      mkdirSync(dirname(job.target), { recursive: true });
+      if (job.ico) {
+        const images = [];
+        for (const size of job.ico) images.push({ size, data: await shoot(size) });
+        writeFileSync(job.target, icoOf(images));
+      } else {
+        writeFileSync(job.target, await shoot());
+      }
       const kb = (statSync(job.target).size / 1024).toFixed(1);
       console.log(`${job.width}x${job.height} ${kb} KB  ${job.target.slice(ROOT.length + 1)}`);
     }

@@ -5,6 +5,7 @@ import { PurchaseOverlay, PurchaseServicesContext } from '../monetization/purcha
 import { RuntimeServicesContext } from '../navigation';
 import type { ComposedApp } from './composition';
 import { NavigatorView } from './NavigatorView';
+import { OfflineNoticeBar } from './OfflineNotice';
 import { buildRouteTable } from './routeTable';
 
 export interface AppRootProps {
@@ -48,6 +49,7 @@ export function AppRoot({ app, overlays, onFirstScreen }: AppRootProps) {
             <NavigatorView navigator={navigator} routes={routes} onFirstScreen={onFirstScreen} />
             {AdStandInHost && <AdStandInHost />}
             <PurchaseOverlay />
+            <OfflineNoticeBar notice={app.offlineNotice} />
             {overlays}
           </ThemeProvider>
         </PurchaseServicesContext.Provider>

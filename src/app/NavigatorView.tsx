@@ -1,6 +1,7 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { EntryContext, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useLayerFocus, useScreenFocus, visuallyHidden, type ScreenFocus } from './screenFocus';
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
@@ -28,20 +29,24 @@ function Committed({ onCommit }: { onCommit: () => void }) {
   return null;
 }
 
-function EntryLayer({ entry, depth, isTop, build, storages, onShown }: {
+function EntryLayer({ entry, depth, isTop, build, storages, onShown, focus }: {
   entry: NavEntry;
   storages: Storages;
   onShown: (() => void) | undefined;
   depth: number;
   isTop: boolean;
   build: (() => ReactNode) | undefined;
+  focus: ScreenFocus;
 }) {
   const storage = storageOf(storages, entry);
+  const layerRef = useRef<HTMLDivElement>(null);
+  useLayerFocus(focus, layerRef, isTop);
   const info = useMemo<EntryInfo>(() => ({ ...entry, depth, isTop, storage }), [entry, depth, isTop, storage]);
   return (
     // Screens below the top stay mounted (their scroll position and web view
     // history survive) but are hidden from sight and from assistive technology.
     <div
+      ref={layerRef}
       style={{ ...layer, visibility: isTop ? 'visible' : 'hidden', zIndex: depth }}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
@@ -71,8 +76,11 @@ export function NavigatorView({ navigator, routes, onFirstScreen }: NavigatorVie
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getInitialSnapshot);
   // Each entry's storage lives as long as the entry object does.
   const [storages] = useState<Storages>(() => new WeakMap());
+  const { focus, regionRef } = useScreenFocus();
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {/* Says each new screen's title (see screenFocus.ts). */}
+      <div ref={regionRef} role="status" aria-live="polite" style={visuallyHidden} />
       {entries.map((entry, depth) => (
         <EntryLayer
           key={entry.key}
@@ -82,6 +90,7 @@ export function NavigatorView({ navigator, routes, onFirstScreen }: NavigatorVie
           build={routes.get(entry.route)}
           storages={storages}
           onShown={depth === 0 ? onFirstScreen : undefined}
+          focus={focus}
         />
       ))}
     </div>

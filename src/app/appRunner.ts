@@ -34,7 +34,7 @@ export function runApp(app: ComposedApp, container: HTMLElement): void {
     mountAppRoot(app, container, () => releaseEarlyTaps());
     void afterFirstPaint().then(() => {
       preloadScreens();
-      registerOfflineCache(app.ports.platform);
+      registerOfflineCache(app.ports.platform, app.offlineNotice);
     });
   };
   void runStartUp(app.config, startUpDepsOf(app, runAppRoot));

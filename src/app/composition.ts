@@ -22,6 +22,7 @@ import { createAnalytics, type Analytics } from '../services/analytics';
 import { PingService } from '../services/ping';
 import { setUpPush } from '../services/push';
 import { StorePrompt } from '../services/storePrompt';
+import { OfflineNotice } from './offline';
 import { placeholderProduct, ProductRegistry, type StartUpDeps } from './startUp';
 
 export interface CompositionInput {
@@ -58,6 +59,8 @@ export interface ComposedApp {
   readonly runtime: RuntimeServices;
   readonly bannerSlots: BannerSlotServices;
   readonly debugPrint: DebugPrint;
+  /** "Available offline", said once the web build's cache is complete. */
+  readonly offlineNotice: OfflineNotice;
 }
 
 /** Navigation moves become crash-report breadcrumbs. */
@@ -132,6 +135,7 @@ export function composeApp(input: CompositionInput): ComposedApp {
     runtime: { config, launcher, linkRouter, navigator, storePrompt, fonts: ports.fonts, reportError },
     bannerSlots: { manager: bannerAdManager, BannerView: ports.BannerView },
     debugPrint,
+    offlineNotice: new OfflineNotice(),
   };
 }
 

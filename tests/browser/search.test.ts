@@ -11,6 +11,7 @@ import { buildSearchApp } from '../search-app/build';
 import { CROSS_FADE_MS } from '../../src/screens/scaffold/CrossFade';
 import { REVEAL_MS } from '../../src/screens/search/SearchBarOverlay';
 import { closeBrowser, launchApp, topScreen, type AppSession } from './app';
+import { axeFindings } from './axe';
 
 const WADAAAA = PAGES.find((p) => p.oromoTitle === "Xawaafa Wadaa'aa")!;
 const VIEWPORT = { width: 360, height: 800 };
@@ -111,6 +112,24 @@ describe('search', () => {
     const frames = await samples;
     expect(frames.length).toBeGreaterThan(3);
     expect(frames.filter((opacity) => opacity < 0.45)).toEqual([]);
+  });
+
+  it('has no axe findings with results shown; the field reads in its text\'s direction; Escape closes the bar', async () => {
+    const { page } = app;
+    const { bar, field } = await openSearch(page);
+    expect(await field.getAttribute('dir')).toBe('auto');
+    await field.pressSequentially('الطواف');
+    const results = topScreen(page).getByRole('list', { name: 'Search results' });
+    await expect.poll(() => results.getByRole('button').count()).toBe(2);
+    expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    // Only the configured colours' own contrast (the app bar title, see the README) is allowed.
+    const findings = (await axeFindings(page)).filter((f) => !(f.rule === 'color-contrast' && f.contrast === 3.14 && f.html.startsWith('<h1')));
+    expect(findings).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    expect(await field.inputValue()).toBe('');
+    expect(await topRoute(page)).toBe(SEARCH_DASHBOARD_ROUTE);
   });
 });
 

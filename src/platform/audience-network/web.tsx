@@ -31,8 +31,8 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
   }, [placementId, width, height, keepAlive]);
 
   return (
+    // Its name is its visible text, so that what is seen is what is said.
     <ButtonBase
-      aria-label="Test advertisement"
       data-placement-id={placementId}
       onClick={() => onEvent('CLICKED', { placement_id: placementId })}
       sx={{
@@ -44,9 +44,10 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
         color: '#616161',
         fontSize: 12,
         fontFamily: 'Roboto, sans-serif',
+        '&.Mui-focusVisible': { outline: '2px solid #1a73e8', outlineOffset: -2 },
       }}
     >
-      Test Ad · Audience Network
+      Test advertisement · Audience Network
     </ButtonBase>
   );
 }

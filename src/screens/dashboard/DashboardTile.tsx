@@ -1,6 +1,7 @@
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import type { CSSProperties } from 'react';
 import type { DashboardItem, TextStyle } from '../../config';
+import { arabicTextProps, withArabicFace } from '../arabic/arabicText';
 
 function css(style: TextStyle): CSSProperties {
   return {
@@ -11,6 +12,17 @@ function css(style: TextStyle): CSSProperties {
     color: style.color,
     lineHeight: 1.2,
   };
+}
+
+/** The second line: an Arabic one reads right to left, where the row puts it (its start, on the left). */
+function SecondTitle({ text, style }: { text: string; style: TextStyle }) {
+  const arabic = arabicTextProps(text);
+  if (!arabic.lang) return <span style={css(style)}>{text}</span>;
+  return (
+    <span {...arabic} style={{ ...css(style), fontFamily: withArabicFace(style.fontFamily), alignSelf: 'flex-start' }}>
+      {text}
+    </span>
+  );
 }
 
 /**
@@ -59,7 +71,7 @@ export function DashboardTile({ item, onTap }: { item: DashboardItem; onTap: () 
           {item.title}
         </span>
         <span style={{ height: 4 }} />
-        {item.showSecondTitle && <span style={css(secondStyle)}>{item.secondTitle}</span>}
+        {item.showSecondTitle && <SecondTitle text={item.secondTitle} style={secondStyle} />}
       </Box>
     </ButtonBase>
   );

@@ -1,10 +1,11 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { ABOUT_ROUTE, cssColor, type Activity, type DrawerRow, type IconGlyph } from '../../config';
 import { styleOf } from '../../lib/fonts';
 import { useAppConfig, useLauncher, useNavigator, useRuntime } from '../../navigation';
 import { drawerTheme } from './drawerTheme';
+import { arabicTextProps, withArabicFace } from '../arabic/arabicText';
 
 function Glyph({ icon, size, color }: { icon: IconGlyph; size: number; color: string }) {
   const { fonts } = useRuntime();
@@ -34,10 +35,21 @@ function EntryRow({ activity }: { activity: Activity }) {
   );
 }
 
+// The list holds list items only: each row's button or separator sits in one.
 function Row({ row }: { row: DrawerRow }) {
-  if (row.type === 'entry') return <EntryRow activity={row.activity} />;
+  if (row.type === 'entry') {
+    return (
+      <ListItem disablePadding>
+        <EntryRow activity={row.activity} />
+      </ListItem>
+    );
+  }
   const margin = (row.height - row.thickness) / 2;
-  return <Divider role="separator" sx={{ ml: `${row.indent}px`, my: `${margin}px`, borderBottomWidth: row.thickness }} />;
+  return (
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <Divider component="div" role="separator" sx={{ ml: `${row.indent}px`, my: `${margin}px`, borderBottomWidth: row.thickness }} />
+    </ListItem>
+  );
 }
 
 /** The navigation drawer: header picture and title, the configured rows, and a fixed About row. */
@@ -84,7 +96,15 @@ export default function AppDrawer({ open, onOpen, onClose }: { open: boolean; on
             transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
-          <Typography component="h2" sx={{ ...theme.typography.h5, color: primaryTextTheme.h5.color }}>
+          <Typography
+            component="h2"
+            {...arabicTextProps(drawer.headerTitle)}
+            sx={{
+              ...theme.typography.h5,
+              color: primaryTextTheme.h5.color,
+              ...(arabicTextProps(drawer.headerTitle).lang ? { fontFamily: withArabicFace(theme.typography.h5.fontFamily) } : {}),
+            }}
+          >
             {drawer.headerTitle}
           </Typography>
           {drawer.headerSubtitle && <Typography sx={{ ...theme.typography.subtitle1, color: primaryTextTheme.subtitle1.color }}>{drawer.headerSubtitle}</Typography>}

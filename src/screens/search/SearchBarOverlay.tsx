@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent } from 'react';
 import { cssColor } from '../../config';
 import { loadSearch } from './queryHandler';
 import type { SearchBarState } from './state';
@@ -75,6 +75,13 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
       role="search"
       aria-hidden={open ? undefined : true}
       inert={!open}
+      // Escape closes the bar, as its back arrow does.
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        change('');
+        state.close();
+      }}
       sx={{
         position: 'absolute',
         top: 'env(safe-area-inset-top)',
@@ -127,6 +134,8 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
             type="text"
             aria-label="Search"
             placeholder="Search"
+            // Oromo and Arabic queries each read in their own direction.
+            dir="auto"
             value={text}
             onChange={(event: ChangeEvent<HTMLInputElement>) => change(event.target.value)}
             autoComplete="on"

@@ -1,0 +1,333 @@
+/* Reading comfort for the guide's pages: text size (five steps), night
+   reading, the reading position, "back to top" and a bar that keeps the
+   language switch in reach. Loaded from every page's <head> (no inline
+   script). It never navigates: the language links it shows are the page's
+   own fragment links, which the app is asked about like any other.
+
+   Choices are kept in localStorage under "pages.*". Storage may be missing,
+   throw (private mode) or be full: then the choices last for this document
+   only, and nothing throws. A stored value that is not one this script
+   writes is ignored. */
+(function () {
+  'use strict';
+
+  var SIZES = 5;
+  var DEFAULT_SIZE = 1;
+  var KEY_SIZE = 'pages.textSize';
+  var KEY_THEME = 'pages.theme';
+  var KEY_POSITIONS = 'pages.positions';
+  var MAX_POSITIONS = 60;
+
+  var root = document.documentElement;
+  var memory = {};
+
+  function read(key) {
+    try {
+      var value = window.localStorage.getItem(key);
+      if (value !== null) return value;
+    } catch (e) {
+      /* unavailable: fall back to this document's memory */
+    }
+    return Object.prototype.hasOwnProperty.call(memory, key) ? memory[key] : null;
+  }
+
+  function write(key, value) {
+    memory[key] = value;
+    try {
+      window.localStorage.setItem(key, value);
+    } catch (e) {
+      /* unavailable or full: kept in memory for this document */
+    }
+  }
+
+  function storedSize() {
+    var raw = read(KEY_SIZE);
+    return raw !== null && /^[0-4]$/.test(raw) ? Number(raw) : DEFAULT_SIZE;
+  }
+
+  function storedTheme() {
+    var raw = read(KEY_THEME);
+    return raw === 'light' || raw === 'dark' ? raw : null;
+  }
+
+  function systemDark() {
+    return !!(window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
+  }
+
+  function isDark() {
+    var theme = root.getAttribute('data-theme');
+    return theme ? theme === 'dark' : systemDark();
+  }
+
+  function applySize(size) {
+    root.setAttribute('data-text-size', String(size));
+  }
+
+  function applyTheme(theme) {
+    if (theme) root.setAttribute('data-theme', theme);
+    else root.removeAttribute('data-theme');
+  }
+
+  // Before the first paint: no flash of the wrong size or colours.
+  applySize(storedSize());
+  applyTheme(storedTheme());
+
+  // ---------------------------------------------------------------- reading position
+
+  function positions() {
+    var raw = read(KEY_POSITIONS);
+    if (!raw) return {};
+    try {
+      var parsed = JSON.parse(raw);
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+    } catch (e) {
+      return {};
+    }
+  }
+
+  function pageKey() {
+    return location.pathname;
+  }
+
+  function scrollRange() {
+    return Math.max(0, document.documentElement.scrollHeight - window.innerHeight);
+  }
+
+  // A position is [scrollY, scroll range] when it was saved: the same layout
+  // gets the same pixel back, another one (text size, width) the same share.
+  function savePosition() {
+    // Until the page has settled, the position is still the restored one.
+    if (!settled && !readerMoved) return;
+    var range = scrollRange();
+    var all = positions();
+    var key = pageKey();
+    delete all[key];
+    if (range > 0 && window.scrollY > 0) all[key] = [Math.round(window.scrollY), range];
+    var keys = Object.keys(all);
+    while (keys.length > MAX_POSITIONS) delete all[keys.shift()];
+    write(KEY_POSITIONS, JSON.stringify(all));
+  }
+
+  var readerMoved = false;
+  var settled = false;
+
+  function fragmentTarget() {
+    if (location.hash.length <= 1) return null;
+    try {
+      return document.getElementById(decodeURIComponent(location.hash.slice(1)));
+    } catch (e) {
+      return null;
+    }
+  }
+
+  function restorePosition() {
+    // Once the reader has scrolled, their position wins.
+    if (readerMoved) return;
+    // A page opened at a fragment goes to that fragment instead (again once
+    // the bar is in, so that the fragment lands below it).
+    if (location.hash.length > 1) {
+      var target = fragmentTarget();
+      if (target) target.scrollIntoView();
+      return;
+    }
+    var saved = positions()[pageKey()];
+    if (!Array.isArray(saved) || saved.length !== 2) return;
+    var y = saved[0];
+    var range = saved[1];
+    if (typeof y !== 'number' || typeof range !== 'number' || !(y > 0) || !(range >= y)) return;
+    var now = scrollRange();
+    window.scrollTo(0, now === range ? y : Math.round((y / range) * now));
+  }
+
+  ['wheel', 'touchstart', 'keydown', 'pointerdown'].forEach(function (type) {
+    window.addEventListener(
+      type,
+      function () {
+        readerMoved = true;
+      },
+      { passive: true, capture: true },
+    );
+  });
+
+  // ---------------------------------------------------------------- controls
+
+  var SVG = 'http://www.w3.org/2000/svg';
+
+  function icon(path) {
+    var svg = document.createElementNS(SVG, 'svg');
+    svg.setAttribute('viewBox', '0 0 24 24');
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('focusable', 'false');
+    var p = document.createElementNS(SVG, 'path');
+    p.setAttribute('d', path);
+    svg.appendChild(p);
+    return svg;
+  }
+
+  function hiddenText(text) {
+    var span = document.createElement('span');
+    span.className = 'reader-sr';
+    span.textContent = text;
+    return span;
+  }
+
+  function button(className, name, glyph) {
+    var b = document.createElement('button');
+    b.type = 'button';
+    b.className = 'reader-button ' + className;
+    b.appendChild(glyph);
+    b.appendChild(hiddenText(name));
+    return b;
+  }
+
+  function letter(className) {
+    var span = document.createElement('span');
+    span.className = className;
+    span.setAttribute('aria-hidden', 'true');
+    span.textContent = 'A';
+    return span;
+  }
+
+  var MOON = 'M14.5 2.5a9.5 9.5 0 1 0 7 15.9A8 8 0 0 1 14.5 2.5z';
+  var UP = 'M12 5l-7 7 1.4 1.4L11 8.8V20h2V8.8l4.6 4.6L19 12z';
+
+  function buildBar(main) {
+    var bar = document.createElement('div');
+    bar.className = 'reader-bar';
+
+    var controls = document.createElement('div');
+    controls.className = 'reader-controls';
+    var smaller = button('reader-smaller', 'Barreeffama xiqqeessi', letter('reader-a-small'));
+    var larger = button('reader-larger', 'Barreeffama guddisi', letter('reader-a-large'));
+    var night = button('reader-night', 'Haala halkanii', icon(MOON));
+    var status = document.createElement('span');
+    status.className = 'reader-sr';
+    status.setAttribute('role', 'status');
+
+    function showSize(announce) {
+      var size = storedSize();
+      smaller.setAttribute('aria-disabled', String(size === 0));
+      larger.setAttribute('aria-disabled', String(size === SIZES - 1));
+      if (announce) status.textContent = 'Hamma barreeffamaa ' + (size + 1) + '/' + SIZES;
+    }
+
+    function step(delta) {
+      var next = Math.min(SIZES - 1, Math.max(0, storedSize() + delta));
+      // Keep the line being read in view while the text reflows.
+      var fraction = scrollRange() > 0 ? window.scrollY / scrollRange() : 0;
+      write(KEY_SIZE, String(next));
+      applySize(next);
+      if (fraction > 0) window.scrollTo(0, Math.round(fraction * scrollRange()));
+      showSize(true);
+    }
+
+    function showTheme() {
+      night.setAttribute('aria-pressed', String(isDark()));
+    }
+
+    smaller.addEventListener('click', function () {
+      step(-1);
+    });
+    larger.addEventListener('click', function () {
+      step(1);
+    });
+    night.addEventListener('click', function () {
+      var theme = isDark() ? 'light' : 'dark';
+      write(KEY_THEME, theme);
+      applyTheme(theme);
+      showTheme();
+    });
+    if (window.matchMedia) {
+      var query = window.matchMedia('(prefers-color-scheme: dark)');
+      if (query.addEventListener) query.addEventListener('change', showTheme);
+    }
+
+    controls.appendChild(smaller);
+    controls.appendChild(larger);
+    controls.appendChild(night);
+    controls.appendChild(status);
+    bar.appendChild(controls);
+
+    // The page's language switch, kept in reach while scrolling.
+    var jump = document.querySelector('.page-head .jump');
+    if (jump) {
+      var languages = document.createElement('ul');
+      languages.className = 'reader-languages';
+      var links = jump.querySelectorAll('a[href^="#"]');
+      for (var i = 0; i < links.length; i++) {
+        var item = document.createElement('li');
+        item.appendChild(links[i].cloneNode(true));
+        languages.appendChild(item);
+      }
+      if (links.length) bar.appendChild(languages);
+    }
+
+    showSize(false);
+    showTheme();
+    main.parentNode.insertBefore(bar, main);
+
+    // Fragments land below the bar, not under it.
+    function keepClear() {
+      root.style.setProperty('--reader-bar-height', bar.offsetHeight + 'px');
+    }
+    keepClear();
+    if (window.ResizeObserver) new ResizeObserver(keepClear).observe(bar);
+  }
+
+  function buildBackToTop(main) {
+    var back = button('reader-top', "Gara jalqabaatti deebi'i", icon(UP));
+    back.hidden = true;
+    back.addEventListener('click', function () {
+      window.scrollTo(0, 0);
+      var heading = main.querySelector('h1');
+      if (heading) {
+        heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+      }
+    });
+    document.body.appendChild(back);
+    return back;
+  }
+
+  function start() {
+    var main = document.querySelector('main');
+    if (!main) return;
+    root.classList.add('reader');
+    buildBar(main);
+    var back = buildBackToTop(main);
+
+    var pending = false;
+    function onScroll() {
+      if (pending) return;
+      pending = true;
+      window.requestAnimationFrame(function () {
+        pending = false;
+        // Only long pages (more than two screens) show "back to top", once
+        // the top is out of sight.
+        var long = document.documentElement.scrollHeight > 2 * window.innerHeight;
+        back.hidden = !(long && window.scrollY > window.innerHeight);
+        savePosition();
+      });
+    }
+    window.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('pagehide', savePosition);
+
+    // Pictures and the Arabic face can change the height once they arrive:
+    // restore now, then again once both are in.
+    restorePosition();
+    var loaded = new Promise(function (resolve) {
+      if (document.readyState === 'complete') resolve();
+      else window.addEventListener('load', resolve, { once: true });
+    });
+    var fonts = document.fonts && document.fonts.ready ? document.fonts.ready : Promise.resolve();
+    Promise.all([loaded, fonts]).then(function () {
+      restorePosition();
+      settled = true;
+      onScroll();
+    });
+    onScroll();
+  }
+
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+})();

@@ -1,0 +1,19 @@
+import { Snackbar } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import type { OfflineNotice } from './offline';
+
+/** "Available offline", said quietly (a polite status, not an alert) once the precache is complete. */
+export function OfflineNoticeBar({ notice }: { notice: OfflineNotice }) {
+  const open = useSyncExternalStore(notice.subscribe, notice.getSnapshot, () => false);
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={6000}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') notice.dismiss();
+      }}
+      message="Available offline"
+      slotProps={{ content: { role: 'status', 'aria-live': 'polite' } }}
+    />
+  );
+}

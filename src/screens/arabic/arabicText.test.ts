@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { arabicTextProps, withArabicFace } from './arabicText';
+
+describe('Arabic lines', () => {
+  it.each([
+    ['دليل مناسك الحج والعمرة', { lang: 'ar', dir: 'rtl' }],
+    ['Ihraama', {}],
+    ['Ihraama الإحرام', {}],
+    ['', {}],
+    [undefined, {}],
+  ])('%j is marked %j', (text, props) => {
+    expect(arabicTextProps(text)).toEqual(props);
+  });
+
+  it.each([
+    ['"Lato", "Helvetica Neue", Arial, sans-serif', '"Lato", "Helvetica Neue", Arial, "Noto Naskh Arabic", sans-serif'],
+    ['"Roboto"', '"Roboto", "Noto Naskh Arabic"'],
+    [undefined, '"Noto Naskh Arabic"'],
+    ["'Noto Naskh Arabic', serif", "'Noto Naskh Arabic', serif"],
+  ])('%s falls back to the Naskh face: %s', (family, expected) => {
+    expect(withArabicFace(family)).toBe(expected);
+  });
+});

@@ -1,0 +1,300 @@
+// Reading comfort inside the pages (public/downloaded_assets/shared/reader.js
+// and page.css), used through the app's web view as a reader would.
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { PAGES } from '../../src/config/pageTitles';
+import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession, type LaunchOptions } from './app';
+import { pageFiles } from './content';
+
+const SMALLER = 'Barreeffama xiqqeessi';
+const LARGER = 'Barreeffama guddisi';
+const NIGHT = 'Haala halkanii';
+const TO_TOP = "Gara jalqabaatti deebi'i";
+const DARK_PAPER = 'rgb(20, 25, 28)';
+const LIGHT_PAPER = 'rgb(255, 255, 255)';
+
+function frame(page: Page) {
+  return topScreen(page).frameLocator('iframe');
+}
+
+/** The web view's document, once it shows `path` (ending) and the reading bar is built. */
+async function pageFrame(page: Page, path: RegExp = /index\.html/): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(async () => {
+      const handle = await topScreen(page).locator('iframe').elementHandle();
+      const content = await handle?.contentFrame();
+      if (!content || !path.test(new URL(content.url()).pathname)) return false;
+      found = content;
+      return content.evaluate(() => document.querySelector('.reader-bar') !== null).catch(() => false);
+    })
+    .toBe(true);
+  return found!;
+}
+
+async function openPage(page: Page, index: number): Promise<Frame> {
+  await tapTile(page, PAGES[index].oromoTitle);
+  await expect.poll(() => heading(page)).toBe(PAGES[index].oromoTitle);
+  return pageFrame(page);
+}
+
+async function closePage(page: Page) {
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => heading(page)).toBe('Qajeelfama Hajjii fi Umraa');
+}
+
+const textSize = (f: Frame) => f.locator('#om > p:not(.part-label)').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+const paper = (f: Frame) => f.evaluate(() => getComputedStyle(document.body).backgroundColor);
+const scrollY = (f: Frame) => f.evaluate(() => window.scrollY);
+
+/** A page whose index links to a file beside it both plainly and at its Arabic part. */
+const withDetails = pageFiles.find((p) => p.html.includes('href="details.html"') && p.html.includes('href="details.html#ar"'))!;
+
+describe('reading controls in the pages', () => {
+  let app: AppSession;
+  let errors: string[];
+
+  async function start(options: LaunchOptions = {}) {
+    errors = [];
+    app = await launchApp({
+      ...options,
+      beforeLoad: async (page) => {
+        page.on('pageerror', (error) => errors.push(error.message));
+        // No interstitials between the pages here.
+        await page.route('https://ping.kestrelapps.example/**', (route) =>
+          route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"isEnabled": false}' }),
+        );
+        await options.beforeLoad?.(page);
+      },
+    });
+    return app.page;
+  }
+
+  afterEach(async () => {
+    await app.close();
+    expect(errors).toEqual([]);
+  });
+  afterAll(closeBrowser);
+
+  it('text size (five steps) and night reading are kept across pages and a restart', async () => {
+    const page = await start();
+    let doc = await openPage(page, 0);
+    const base = await textSize(doc);
+    expect(await paper(doc)).toBe(LIGHT_PAPER);
+
+    const larger = frame(page).getByRole('button', { name: LARGER });
+    const smaller = frame(page).getByRole('button', { name: SMALLER });
+    // One step below the default, three above; past either end nothing changes.
+    await smaller.click();
+    expect(await smaller.getAttribute('aria-disabled')).toBe('true');
+    await smaller.click({ force: true });
+    const sizes = [await textSize(doc)];
+    expect(sizes[0]).toBeLessThan(base);
+    for (let i = 0; i < 4; i++) {
+      await larger.click();
+      sizes.push(await textSize(doc));
+    }
+    expect(sizes[1]).toBe(base);
+    for (let i = 1; i < sizes.length; i++) expect(sizes[i]).toBeGreaterThan(sizes[i - 1]);
+    expect(await larger.getAttribute('aria-disabled')).toBe('true');
+    await larger.click({ force: true });
+    expect(await textSize(doc)).toBe(sizes[4]);
+    await smaller.click();
+    expect(await textSize(doc)).toBe(sizes[3]);
+
+    const night = frame(page).getByRole('button', { name: NIGHT });
+    expect(await night.getAttribute('aria-pressed')).toBe('false');
+    await night.click();
+    expect(await night.getAttribute('aria-pressed')).toBe('true');
+    expect(await paper(doc)).toBe(DARK_PAPER);
+
+    // Another page, then the whole app again.
+    await closePage(page);
+    doc = await openPage(page, 5);
+    expect(await textSize(doc)).toBe(sizes[3]);
+    expect(await paper(doc)).toBe(DARK_PAPER);
+    await page.reload();
+    doc = await openPage(page, 5);
+    expect(await textSize(doc)).toBe(sizes[3]);
+    expect(await paper(doc)).toBe(DARK_PAPER);
+    expect(await frame(page).getByRole('button', { name: NIGHT }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('night reading follows the system, the toggle overrides it, and the error page follows too', async () => {
+    const page = await start({ beforeLoad: (p) => p.emulateMedia({ colorScheme: 'dark' }) });
+    await page.route(`**/downloaded_assets${PAGES[2].route}/index.html`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    let doc = await openPage(page, 0);
+    expect(await paper(doc)).toBe(DARK_PAPER);
+    const night = frame(page).getByRole('button', { name: NIGHT });
+    expect(await night.getAttribute('aria-pressed')).toBe('true');
+    await night.click();
+    expect(await paper(doc)).toBe(LIGHT_PAPER);
+    await night.click();
+    expect(await paper(doc)).toBe(DARK_PAPER);
+
+    await closePage(page);
+    await tapTile(page, PAGES[2].oromoTitle);
+    doc = await pageFrame(page, /sys_kestrel_error_page\.html$/);
+    expect(await paper(doc)).toBe(DARK_PAPER);
+    // The error page's Arabic text is set in the bundled Naskh face.
+    await expect
+      .poll(() => doc.evaluate(() => document.fonts.check("700 20px 'Noto Naskh Arabic'", 'تعذّر') && document.fonts.status))
+      .toBe('loaded');
+    const loaded = await doc.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
+    expect(loaded).toContain('Noto Naskh Arabic');
+  });
+
+  it('a page reopens where it was read, not when opened at a fragment; back to top; the language switch stays in reach', async () => {
+    const page = await start();
+    const index = withDetails.index;
+    let doc = await openPage(page, index);
+    const toTop = frame(page).getByRole('button', { name: TO_TOP });
+    expect(await toTop.isVisible()).toBe(false);
+
+    const middle = await doc.evaluate(() => {
+      window.scrollTo(0, Math.round((document.documentElement.scrollHeight - innerHeight) * 0.5));
+      return window.scrollY;
+    });
+    await expect.poll(() => toTop.isVisible()).toBe(true);
+    // The language switch is still on screen, and works.
+    const arabic = frame(page).locator('.reader-bar').getByRole('link', { name: 'العربية' });
+    const box = await arabic.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThan(120);
+    await arabic.click();
+    await expect.poll(() => doc.evaluate(() => Math.abs(document.getElementById('ar')!.getBoundingClientRect().top) < 100)).toBe(true);
+    await doc.evaluate((y) => window.scrollTo(0, y), middle);
+    await expect.poll(() => scrollY(doc)).toBe(middle);
+
+    await closePage(page);
+    doc = await openPage(page, index);
+    await expect.poll(() => scrollY(doc)).toBe(middle);
+
+    // Back to top: the top of the page, with the focus on its title.
+    await toTop.click();
+    await expect.poll(() => scrollY(doc)).toBe(0);
+    expect(await doc.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+    await expect.poll(() => toTop.isVisible()).toBe(false);
+
+    // The details page, read down to a point, then opened again at its Arabic part.
+    await frame(page).locator('a[href="details.html"]').first().click();
+    doc = await pageFrame(page, /details\.html$/);
+    await doc.evaluate(() => window.scrollTo(0, 200));
+    await expect.poll(() => scrollY(doc)).toBe(200);
+    await page.goBack();
+    doc = await pageFrame(page, /index\.html$/);
+    await frame(page).locator('a[href="details.html#ar"]').first().click();
+    doc = await pageFrame(page, /details\.html$/);
+    // At the Arabic part, just below the reading bar.
+    const clearOfBar = () =>
+      doc.evaluate(() => {
+        const top = document.getElementById('ar')!.getBoundingClientRect().top;
+        const bar = document.querySelector('.reader-bar')!.getBoundingClientRect().bottom;
+        return top >= bar && top < bar + 20;
+      });
+    await expect.poll(clearOfBar).toBe(true);
+    expect(await scrollY(doc)).toBeGreaterThan(400);
+  });
+
+  it('controls have names, 48 px targets and work from the keyboard', async () => {
+    const page = await start();
+    const doc = await openPage(page, 1);
+    const base = await textSize(doc);
+    const bar = frame(page).locator('.reader-bar');
+    for (const control of await bar.locator('button, a').all()) {
+      const box = (await control.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
+    const larger = frame(page).getByRole('button', { name: LARGER });
+    await larger.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => textSize(doc)).toBeGreaterThan(base);
+    await page.keyboard.press('Shift+Tab');
+    expect(await doc.evaluate(() => document.activeElement?.textContent)).toContain(SMALLER);
+    await page.keyboard.press('Space');
+    await expect.poll(() => textSize(doc)).toBe(base);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await doc.evaluate(() => document.activeElement?.textContent)).toContain(NIGHT);
+    await page.keyboard.press('Enter');
+    expect(await paper(doc)).toBe(DARK_PAPER);
+    // The focused control shows its focus.
+    expect(await doc.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid');
+  });
+
+  it.each([
+    ['throws', 'throw'],
+    ['is full', 'full'],
+  ] as const)('when storage %s, the controls still work for the page and nothing throws', async (_name, mode) => {
+    const page = await start({
+      beforeLoad: async (p) => {
+        await p.addInitScript((how) => {
+          if (!location.pathname.startsWith('/downloaded_assets/')) return;
+          if (how === 'throw') {
+            Object.defineProperty(window, 'localStorage', {
+              get() {
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              },
+            });
+          } else {
+            Storage.prototype.setItem = function () {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            };
+          }
+        }, mode);
+      },
+    });
+    const doc = await openPage(page, 3);
+    const base = await textSize(doc);
+    await frame(page).getByRole('button', { name: LARGER }).click();
+    await frame(page).getByRole('button', { name: LARGER }).click();
+    expect(await textSize(doc)).toBeGreaterThan(base);
+    await frame(page).getByRole('button', { name: NIGHT }).click();
+    expect(await paper(doc)).toBe(DARK_PAPER);
+    await doc.evaluate(() => window.scrollTo(0, 2 * innerHeight));
+    await expect.poll(() => frame(page).getByRole('button', { name: TO_TOP }).isVisible()).toBe(true);
+  });
+
+  it('stored values from an older version or garbage are ignored', async () => {
+    const page = await start({
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          if (location.pathname.startsWith('/downloaded_assets/')) return;
+          localStorage.setItem('pages.textSize', '9');
+          localStorage.setItem('pages.theme', 'sepia');
+          localStorage.setItem('pages.positions', '{"/downloaded_assets/":');
+        });
+      },
+    });
+    const doc = await openPage(page, 0);
+    expect(await doc.evaluate(() => document.documentElement.dataset.textSize)).toBe('1');
+    expect(await textSize(doc)).toBe(17);
+    expect(await paper(doc)).toBe(LIGHT_PAPER);
+    expect(await scrollY(doc)).toBe(0);
+    await frame(page).getByRole('button', { name: LARGER }).click();
+    expect(await doc.evaluate(() => localStorage.getItem('pages.textSize'))).toBe('2');
+  });
+});
+
+describe('page layout', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  it('on a tablet the text column keeps a readable width; Arabic numbered lists count in Arabic-Indic numerals', async () => {
+    app = await launchApp({ viewport: { width: 768, height: 1024 } });
+    const { page } = app;
+    const index = pageFiles.findIndex((p) => /<section[^>]*lang="ar"[\s\S]*<ol>/.test(p.html));
+    const doc = await openPage(page, index);
+    const column = await doc.locator('main').evaluate((el) => {
+      const rect = el.getBoundingClientRect();
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      return { width: rect.width, left: rect.left, right: innerWidth - rect.right, perEm: rect.width / size };
+    });
+    expect(column.width).toBeLessThan(620);
+    // About 65 to 75 characters a line: no more than 36 em.
+    expect(column.perEm).toBeLessThanOrEqual(36);
+    expect(Math.abs(column.left - column.right)).toBeLessThan(2);
+    expect(await doc.locator('#ar ol').first().evaluate((el) => getComputedStyle(el).listStyleType)).toBe('arabic-indic');
+    expect(await doc.locator('#om ol').first().evaluate((el) => getComputedStyle(el).listStyleType)).toBe('decimal');
+  });
+});
