@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import type { HttpClient } from './definitions';
-import { nativeHttp } from './native';
-import { webHttp } from './web';
-
+// One variant for every platform: the web view's fetch. Capacitor's native
+// HTTP is not used on the phones: its Android and iOS sides parse any body
+// declared application/json themselves, whatever `responseType` asks for, so
+// the caller could never see the number spellings the server wrote.
 export type { HttpClient, HttpResponse } from './definitions';
-
-export const httpClient: HttpClient = Capacitor.isNativePlatform() ? nativeHttp : webHttp;
+export { webHttp as httpClient } from './web';
