@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 import Box from '@mui/material/Box';
+import { useNavEntry } from '../../app/context';
 import type { Activity } from '../../config';
 import { BannerView, STANDARD_BANNER, type BannerViewComponent } from '../../platform/audience-network';
 import { bannerAdManager, type BannerAdManager } from './BannerAdManager';
@@ -24,6 +25,8 @@ export function BannerSlot({ activity }: { activity: Activity }) {
   const services = useContext(BannerSlotServicesContext);
   const manager = services?.manager ?? bannerAdManager();
   const View = services?.BannerView ?? BannerView;
+  // A covered screen stays laid out: only the navigator knows it is not seen.
+  const { isTop } = useNavEntry();
   // Picked once per slot and activity, so that a re-render does not swap
   // (and reload) the banner.
   const unit = useMemo(() => manager.chooseBanner(activity), [manager, activity]);
@@ -49,6 +52,7 @@ export function BannerSlot({ activity }: { activity: Activity }) {
         width={STANDARD_BANNER.width}
         height={STANDARD_BANNER.height}
         keepAlive
+        visible={isTop}
         onEvent={(event, details) => unit.handleEvent(event, details)}
       />
     </Box>
