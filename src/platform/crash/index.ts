@@ -1,5 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import type { CrashReporter } from './definitions';
-import { sentryReporter } from './sentry';
+import { createSentryReporter, loadSentrySdk } from './sentry';
 
 export type { CrashReport, CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './definitions';
-export const crashReporter: CrashReporter = sentryReporter;
+
+// On the phones the crash client starts before the app; the web defers it
+// past the first paint.
+export const crashReporter: CrashReporter = createSentryReporter(loadSentrySdk, {
+  order: Capacitor.isNativePlatform() ? 'sdk first' : 'app first',
+});
