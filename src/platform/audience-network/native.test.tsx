@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PluginListeners } from '../../test/pluginListeners';
 import type { BannerViewProps } from './definitions';
 import { createNativeBannerView, createNativeInterstitials } from './native';
-import type { FacebookAdsPlugin, ShowBannerOptions } from './plugin';
+import type { FacebookAdsPlugin, ShowBannerOptions } from 'capacitor-facebook-ads';
 
 const PLACEMENT = '918273645501928_918273645502211';
 const OTHER = '918273645501928_918273645502574';

@@ -8,7 +8,7 @@ import {
   type InterstitialAdClient,
   type InterstitialListener,
 } from './definitions';
-import { FacebookAds, type FacebookAdsPlugin } from './plugin';
+import { FacebookAds, type FacebookAdsPlugin } from 'capacitor-facebook-ads';
 
 function failureDetails(placementId: string, error: unknown): AdEventDetails {
   return { placement_id: placementId, error_message: error instanceof Error ? error.message : String(error) };
