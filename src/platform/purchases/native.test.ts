@@ -132,7 +132,7 @@ describe('the native store: availability and products', () => {
     fake.adapter.products.set('gold', product('gold', { price: '€1.99' }));
     fake.adapter.products.set('silver', product('silver'));
     const client = createNativePurchases();
-    await expect(client.queryProductDetails(['gold', 'silver', 'nope'])).resolves.toEqual({
+    await expect(client.queryProductDetails(new Set(['gold', 'silver', 'nope']))).resolves.toEqual({
       products: [
         { id: 'gold', title: 'gold title', description: 'gold text', price: '€1.99' },
         { id: 'silver', title: 'silver title', description: 'silver text', price: '' },
@@ -148,7 +148,7 @@ describe('the native store: availability and products', () => {
   it('answers a store-side failure as the error text, with what it did load', async () => {
     fake.adapter.products.set('gold', product('gold', { price: '€1.99' }));
     fake.adapter.loadProducts.mockResolvedValueOnce([product('gold', { price: '€1.99' }), fake.error(6777010, 'Network down')]);
-    await expect(createNativePurchases().queryProductDetails(['gold', 'silver'])).resolves.toEqual({
+    await expect(createNativePurchases().queryProductDetails(new Set(['gold', 'silver']))).resolves.toEqual({
       error: 'Network down',
       products: [{ id: 'gold', title: 'gold title', description: 'gold text', price: '€1.99' }],
     });
@@ -156,7 +156,7 @@ describe('the native store: availability and products', () => {
 
   it('answers an error when the store is not ready', async () => {
     fake.adapter.ready = false;
-    await expect(createNativePurchases().queryProductDetails(['gold'])).resolves.toEqual({ error: 'The store is not ready', products: [] });
+    await expect(createNativePurchases().queryProductDetails(new Set(['gold']))).resolves.toEqual({ error: 'The store is not ready', products: [] });
   });
 });
 
