@@ -19,7 +19,10 @@ function fakePlugin() {
     if (failing.has(method)) throw new Error(`${method} failed`);
   };
   const plugin = {
-    addListener: events.addListener,
+    addListener: (eventName: string, listener: (event: never) => void) => {
+      calls.push(`addListener ${eventName}`);
+      return events.addListener(eventName, listener);
+    },
     loadInterstitial: ({ placementId }) => answer('loadInterstitial', placementId),
     showInterstitial: ({ placementId }) => answer('showInterstitial', placementId),
     async showBanner(options) {
@@ -48,7 +51,14 @@ describe('the native interstitials', () => {
     client.load(OTHER, other);
     client.show(PLACEMENT);
     await flush();
-    expect(calls).toEqual([`loadInterstitial ${PLACEMENT}`, `loadInterstitial ${PLACEMENT}`, `loadInterstitial ${OTHER}`, `showInterstitial ${PLACEMENT}`]);
+    // The listener is in place before the first request, so no event of it is missed.
+    expect(calls).toEqual([
+      'addListener interstitialEvent',
+      `loadInterstitial ${PLACEMENT}`,
+      `loadInterstitial ${PLACEMENT}`,
+      `loadInterstitial ${OTHER}`,
+      `showInterstitial ${PLACEMENT}`,
+    ]);
     expect(events.count('interstitialEvent')).toBe(1);
 
     events.notify('interstitialEvent', { placementId: PLACEMENT, event: 'LOADED', details: { placement_id: PLACEMENT } });
@@ -105,7 +115,8 @@ describe('the native banner view', () => {
     update({ visible: true });
     await flush();
     expect(banners.size).toBe(1);
-    expect(calls).toEqual([`showBanner ${PLACEMENT}`, `hideBanner ${PLACEMENT}`, `showBanner ${PLACEMENT}`]);
+    // The listener is in place before the banner is asked for, so no event of it is missed.
+    expect(calls).toEqual(['addListener bannerEvent', `showBanner ${PLACEMENT}`, `hideBanner ${PLACEMENT}`, `showBanner ${PLACEMENT}`]);
   });
 
   it('shows exactly one banner, the top screen’s, when a screen covers another', async () => {
@@ -132,7 +143,7 @@ describe('the native banner view', () => {
     const { plugin, calls } = fakePlugin();
     renderBanner(plugin, { visible: false });
     await flush();
-    expect(calls).toEqual([]);
+    expect(calls.filter((call) => call.startsWith('showBanner'))).toEqual([]);
   });
 
   it('moves the banner when the window is resized', async () => {
@@ -176,7 +187,7 @@ describe('the native banner view', () => {
     failing.add('hideBanner');
     unmount();
     await flush();
-    expect(calls).toEqual([`showBanner ${PLACEMENT}`, `hideBanner ${PLACEMENT}`]);
+    expect(calls).toEqual(['addListener bannerEvent', `showBanner ${PLACEMENT}`, `hideBanner ${PLACEMENT}`]);
     expect(events.count('bannerEvent')).toBe(0);
   });
 });
