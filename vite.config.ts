@@ -8,8 +8,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './scripts/webManifest';
 
 // The production build gets a strict Content-Security-Policy; the dev server
-// keeps Vite's inline HMR client working, so it gets none.
-export default defineConfig(({ command, isSsrBuild }) => ({
+// keeps Vite's inline HMR client working, so it gets none. `--mode phone` is
+// the build Capacitor packages (dist-phone/): no service worker (the files are
+// local there) and, as it skips the prerender step, no prerendered first
+// screen, whose web stand-ins (the test-ad box) the phones do not render.
+export default defineConfig(({ command, isSsrBuild, mode }) => ({
   plugins: [
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
@@ -20,7 +23,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     // only; a new version's worker waits until every tab of the old one has
     // closed (no skipWaiting), so it takes over on the next start.
     VitePWA({
-      disable: isSsrBuild === true,
+      disable: isSsrBuild === true || mode === 'phone',
       injectRegister: null,
       manifest: webManifest(),
       includeAssets: ['favicon.ico', 'icons/apple-touch-icon.png'],
@@ -36,8 +39,8 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     }),
   ],
   build: {
-    // The server build of the prerender goes beside the web build.
-    outDir: isSsrBuild ? (process.env.SSR_OUT_DIR ?? 'dist-ssr') : (process.env.BUILD_OUT_DIR ?? 'dist'),
+    // The server build of the prerender goes beside the web build; the phone build has its own folder.
+    outDir: isSsrBuild ? (process.env.SSR_OUT_DIR ?? 'dist-ssr') : mode === 'phone' ? 'dist-phone' : (process.env.BUILD_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',

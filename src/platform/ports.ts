@@ -11,11 +11,11 @@ import {
   type BannerViewComponent,
   type InterstitialAdClient,
 } from './audience-network';
-import { sentryReporter, type CrashReporter } from './crash';
+import { createSentryReporter, loadSentrySdk, type CrashReporter } from './crash';
 import { nativeDeviceInfo, webDeviceInfo, type DeviceInfo } from './device-info';
 import { devicePlatform as capacitorPlatform, type DevicePlatform } from './device-platform';
 import { createWebFontLoader, type FontLoader } from './fonts';
-import { nativeHttp, webHttp, type HttpClient } from './http';
+import { webHttp, type HttpClient } from './http';
 import { permissions, type PermissionService } from './permissions';
 import { preferences, type PreferenceStore } from './preferences';
 import type { PurchaseClient } from './purchases';
@@ -69,10 +69,12 @@ export function createPlatformPorts(platform: DevicePlatform = capacitorPlatform
   return {
     platform,
     analytics: native ? nativeAnalytics : webAnalytics,
-    crash: sentryReporter,
+    // On the phones the crash client starts before the app; the web defers it past the first paint.
+    crash: createSentryReporter(loadSentrySdk, { order: native ? 'sdk first' : 'app first' }),
     deviceInfo: native ? nativeDeviceInfo : webDeviceInfo,
     fonts: createWebFontLoader(),
-    http: native ? nativeHttp : webHttp,
+    // The web view's fetch on every platform (see platform/http).
+    http: webHttp,
     interstitials: adStandIn?.client ?? nativeInterstitials,
     BannerView: native ? NativeBannerView : WebBannerView,
     AdStandInHost: adStandIn?.Host ?? null,

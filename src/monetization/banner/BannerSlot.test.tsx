@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { EntryContext } from '../../navigation';
 import { FACEBOOK_BANNER } from '../../config';
 import { silentDebugPrint } from '../../lib/console/debugPrint';
 import { recordingRegistry } from '../../test/listenerRegistry';
@@ -13,13 +14,16 @@ import { BannerSlot, BannerSlotServicesContext } from './BannerSlot';
 const PLACEMENT = '918273645501928_918273645502211';
 const accepting = page({ bannerFlag: true, bannerTypeKeys: [FACEBOOK_BANNER] });
 
-function renderSlot(activity = accepting, { units = [PLACEMENT], debugPrint = silentDebugPrint } = {}) {
+function renderSlot(activity = accepting, { units = [PLACEMENT], debugPrint = silentDebugPrint, isTop = true } = {}) {
   const logEvent = vi.fn();
   const manager = new BannerAdManager({ logEvent });
   if (units.length > 0) manager.register(units.map((id) => new BannerAdUnit(id, debugPrint)), recordingRegistry());
   const views = createFakeBannerViews();
+  const entry = { key: 'e1', route: '/', depth: 0, isTop, storage: new Map<string, unknown>() };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <BannerSlotServicesContext.Provider value={{ manager, BannerView: views.BannerView }}>{children}</BannerSlotServicesContext.Provider>
+    <EntryContext.Provider value={entry}>
+      <BannerSlotServicesContext.Provider value={{ manager, BannerView: views.BannerView }}>{children}</BannerSlotServicesContext.Provider>
+    </EntryContext.Provider>
   );
   const result = render(<BannerSlot activity={activity} />, { wrapper });
   return { ...result, views, logEvent };
@@ -44,6 +48,14 @@ describe('BannerSlot', () => {
     expect(screen.getByTestId('fake-banner-view')).toHaveAttribute('data-placement-id', PLACEMENT);
     expect(views.rendered.at(-1)).toMatchObject({ placementId: PLACEMENT, width: 320, height: 50, keepAlive: true });
     expect(container.firstElementChild).toHaveAttribute('data-banner-slot', PLACEMENT);
+  });
+
+  it.each([
+    ['the top screen', true],
+    ['a covered screen', false],
+  ])('tells the banner view whether it can be seen on %s', (_name, isTop) => {
+    const { views } = renderSlot(accepting, { isTop });
+    expect(views.rendered.at(-1)).toMatchObject({ placementId: PLACEMENT, visible: isTop });
   });
 
   it('logs "v3-imp-banner-ad" when the banner view reports LOADED, and a debug line for every event', () => {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 import Box from '@mui/material/Box';
+import { useNavEntry } from '../../navigation';
 import type { Activity } from '../../config';
 import { STANDARD_BANNER, type BannerViewComponent } from '../../platform/audience-network';
 import type { BannerAdManager } from './BannerAdManager';
@@ -28,6 +29,8 @@ export const BANNER_SPACE_BELOW = 8;
  */
 export function BannerSlot({ activity }: { activity: Activity }) {
   const { manager, BannerView: View } = useBannerSlotServices();
+  // A covered screen stays laid out: only the navigator knows it is not seen.
+  const { isTop } = useNavEntry();
   // Picked once per slot and activity, so that a re-render does not swap
   // (and reload) the banner.
   const unit = useMemo(() => manager.chooseBanner(activity), [manager, activity]);
@@ -54,6 +57,7 @@ export function BannerSlot({ activity }: { activity: Activity }) {
         width={STANDARD_BANNER.width}
         height={STANDARD_BANNER.height}
         keepAlive
+        visible={isTop}
         onEvent={(event, details) => unit.handleEvent(event, details)}
       />
     </Box>

@@ -1,9 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
+import { Flurry } from 'capacitor-flurry';
 import type { AnalyticsClient } from './definitions';
 
 /**
- * No maintained Capacitor plugin wraps Flurry, so the app declares its own:
- * the Android and iOS sides implement a plugin named "Flurry" with these
- * methods (see README.md) on top of the Flurry SDK.
+ * Our own Capacitor plugin "Flurry" (plugins/capacitor-flurry): no maintained
+ * plugin wraps the Flurry SDK. Its calls are the port's, one to one.
  */
-export const nativeAnalytics = registerPlugin<AnalyticsClient>('Flurry');
+export const nativeAnalytics: AnalyticsClient = Flurry;

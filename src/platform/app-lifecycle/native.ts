@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycle, Unsubscribe } from './definitions';
 
@@ -8,7 +8,12 @@ function subscribe(handle: Promise<PluginListenerHandle>): Unsubscribe {
   };
 }
 
-export const nativeAppLifecycle = {
-  onPause: (callback) => subscribe(App.addListener('pause', () => callback())),
-  onResume: (callback) => subscribe(App.addListener('resume', () => callback())),
-} satisfies AppLifecycle;
+/** @capacitor/app's "pause" and "resume" events. */
+export function createNativeAppLifecycle(app: Pick<AppPlugin, 'addListener'>): AppLifecycle {
+  return {
+    onPause: (callback) => subscribe(app.addListener('pause', () => callback())),
+    onResume: (callback) => subscribe(app.addListener('resume', () => callback())),
+  } satisfies AppLifecycle;
+}
+
+export const nativeAppLifecycle = createNativeAppLifecycle(App);

@@ -20,6 +20,12 @@ export interface BannerViewProps {
   readonly height: number;
   /** Keep the loaded ad (and its refresh) while the view is off screen. */
   readonly keepAlive: boolean;
+  /**
+   * Whether the view's screen is the top one of the navigator. A covered
+   * screen keeps its layout (it is only made invisible), so this, not the
+   * layout, says whether the banner may be seen.
+   */
+  readonly visible: boolean;
   /** Every event of this view; a failure to show the banner comes as "ERROR". */
   readonly onEvent: (event: BannerEventName, details: AdEventDetails) => void;
 }

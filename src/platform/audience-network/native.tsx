@@ -8,19 +8,19 @@ import {
   type InterstitialAdClient,
   type InterstitialListener,
 } from './definitions';
-import { FacebookAds } from './plugin';
+import { FacebookAds, type FacebookAdsPlugin } from 'capacitor-facebook-ads';
 
 function failureDetails(placementId: string, error: unknown): AdEventDetails {
   return { placement_id: placementId, error_message: error instanceof Error ? error.message : String(error) };
 }
 
-function createNativeInterstitials(): InterstitialAdClient {
+export function createNativeInterstitials(plugin: FacebookAdsPlugin): InterstitialAdClient {
   const listeners = new Map<string, InterstitialListener>();
   let subscribed = false;
   const subscribe = () => {
     if (subscribed) return;
     subscribed = true;
-    void FacebookAds.addListener('interstitialEvent', ({ placementId, event, details }) => {
+    void plugin.addListener('interstitialEvent', ({ placementId, event, details }) => {
       // Names the port does not know are not passed on.
       if (isInterstitialEvent(event)) listeners.get(placementId)?.(event, details ?? {});
     });
@@ -32,61 +32,54 @@ function createNativeInterstitials(): InterstitialAdClient {
     load(placementId, listener) {
       subscribe();
       listeners.set(placementId, listener);
-      call(placementId, () => FacebookAds.loadInterstitial({ placementId }));
+      call(placementId, () => plugin.loadInterstitial({ placementId }));
     },
     show(placementId) {
-      call(placementId, () => FacebookAds.showInterstitial({ placementId }));
+      call(placementId, () => plugin.showInterstitial({ placementId }));
     },
   };
 }
 
-export const nativeInterstitials = createNativeInterstitials() satisfies InterstitialAdClient;
-
 /**
- * Holds the banner's place in the layout and asks the plugin to lay the
- * native banner over it while the place is on screen.
+ * A banner view that holds the banner's place in the layout and asks the
+ * plugin to lay the native banner over it while its screen is the top one
+ * (again after a window resize, to move it); it removes the banner when the
+ * screen is covered or the view unmounts.
  */
-export function NativeBannerView({ placementId, width, height, keepAlive, onEvent }: BannerViewProps) {
-  const place = useRef<HTMLDivElement>(null);
-  const viewId = `banner${useId()}`;
-  const report = useEffectEvent(onEvent);
+export function createNativeBannerView(plugin: FacebookAdsPlugin): BannerViewComponent {
+  function NativeBannerView({ placementId, width, height, keepAlive, visible, onEvent }: BannerViewProps) {
+    const place = useRef<HTMLDivElement>(null);
+    const viewId = `banner${useId()}`;
+    const report = useEffectEvent(onEvent);
 
-  useEffect(() => {
-    const element = place.current;
-    if (!element) return;
-    let visible = false;
-    const fail = (error: unknown) => report('ERROR', failureDetails(placementId, error));
-    const show = () => {
-      const { left, top } = element.getBoundingClientRect();
-      FacebookAds.showBanner({ viewId, placementId, width, height, keepAlive, x: left, y: top }).catch(fail);
-    };
-    const hide = () => void FacebookAds.hideBanner({ viewId }).catch(() => {});
-    const listener = FacebookAds.addListener('bannerEvent', ({ viewId: id, event, details }) => {
-      if (id === viewId && isBannerEvent(event)) report(event, details ?? {});
-    });
-    // A screen covered by another one keeps its slot mounted: the overlay
-    // follows whether the slot is actually on screen.
-    const observer = new IntersectionObserver((entries) => {
-      const now = entries.some((entry) => entry.isIntersecting);
-      if (now === visible) return;
-      visible = now;
-      if (visible) show();
-      else hide();
-    });
-    observer.observe(element);
-    const moved = () => {
-      if (visible) show();
-    };
-    window.addEventListener('resize', moved);
-    return () => {
-      observer.disconnect();
-      window.removeEventListener('resize', moved);
-      void listener.then((handle) => handle.remove());
-      hide();
-    };
-  }, [viewId, placementId, width, height, keepAlive]);
+    useEffect(() => {
+      const listener = plugin.addListener('bannerEvent', ({ viewId: id, event, details }) => {
+        if (id === viewId && isBannerEvent(event)) report(event, details ?? {});
+      });
+      return () => void listener.then((handle) => handle.remove());
+    }, [viewId]);
 
-  return <div ref={place} data-placement-id={placementId} style={{ width, height }} />;
+    useEffect(() => {
+      const element = place.current;
+      if (!element || !visible) return;
+      const show = () => {
+        const { left, top } = element.getBoundingClientRect();
+        plugin
+          .showBanner({ viewId, placementId, width, height, keepAlive, x: left, y: top })
+          .catch((error: unknown) => report('ERROR', failureDetails(placementId, error)));
+      };
+      show();
+      window.addEventListener('resize', show);
+      return () => {
+        window.removeEventListener('resize', show);
+        plugin.hideBanner({ viewId }).catch(() => {});
+      };
+    }, [viewId, placementId, width, height, keepAlive, visible]);
+
+    return <div ref={place} data-placement-id={placementId} style={{ width, height }} />;
+  }
+  return NativeBannerView;
 }
 
-NativeBannerView satisfies BannerViewComponent;
+export const nativeInterstitials = createNativeInterstitials(FacebookAds);
+export const NativeBannerView = createNativeBannerView(FacebookAds);

@@ -17,7 +17,7 @@ afterEach(() => {
 describe('the banner stand-in', () => {
   it('draws a marked test ad, reports LOADED then LOGGING_IMPRESSION within half a second, CLICKED on a tap', () => {
     const onEvent = vi.fn();
-    const { unmount } = render(<WebBannerView placementId={PLACEMENT} width={320} height={50} keepAlive onEvent={onEvent} />);
+    const { unmount } = render(<WebBannerView placementId={PLACEMENT} width={320} height={50} keepAlive visible onEvent={onEvent} />);
     const ad = screen.getByRole('button', { name: 'Test advertisement · Audience Network' });
     expect(ad).toHaveAttribute('data-placement-id', PLACEMENT);
     expect(ad).toHaveTextContent('Test advertisement · Audience Network');

@@ -26,9 +26,10 @@ export interface NavigationBreadcrumb {
  */
 export interface CrashReporter {
   /**
-   * Initialises the client with the options and runs `appRunner` (the app)
-   * without waiting for the client; completes when the client is ready.
-   * Calls made before then are delivered once it is.
+   * Initialises the client with the options and runs `appRunner` (the app):
+   * on the phones once the client runs, on the web at once, without waiting
+   * for the client. Completes when the client is ready; calls made before
+   * then are delivered once it is. The app runs even if the client fails.
    */
   init(options: CrashReportOptions, appRunner?: () => void): Promise<void>;
   setUser(id: string): void;

@@ -1,2 +1,2 @@
 export type { CrashReport, CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './definitions';
-export { createSentryReporter, sentryReporter } from './sentry';
+export { createSentryReporter, loadSentrySdk } from './sentry';

@@ -4,28 +4,54 @@ import { afterFirstPaint } from '../../lib/scheduling';
 
 type Call = (sdk: SentrySdk) => void;
 
+export interface SentryReporterOrder {
+  /**
+   * "app first" (the web): `init` starts the app runner at once and loads the
+   * SDK once the first screen has painted, so the first screen does not wait
+   * for the SDK's download. "sdk first" (the phones, where the files are
+   * local and native crash capture must run before the app does): `init`
+   * loads and starts the SDK, then runs the app runner.
+   */
+  readonly order: 'app first' | 'sdk first';
+  /** When the "app first" order loads the SDK. */
+  readonly whenToLoad?: () => Promise<void>;
+}
+
 /**
- * The crash client as the app sees it. The SDK itself is loaded on demand so
- * that the first screen does not wait for it: `init` takes the options, starts
- * the app runner at once, loads the SDK once the first screen has painted,
- * and completes when the SDK is running. Calls made
- * meanwhile are kept in order and handed over then, so no report is lost.
+ * The crash client as the app sees it; the SDK module is loaded on demand.
+ * `init` completes when the SDK is running. Calls made before then are kept
+ * in order and handed over then, so no report is lost.
  */
-export function createSentryReporter(load: () => Promise<SentrySdk>, whenToLoad = afterFirstPaint): CrashReporter {
+export function createSentryReporter(
+  load: () => Promise<SentrySdk>,
+  { order, whenToLoad = afterFirstPaint }: SentryReporterOrder,
+): CrashReporter {
   let sdk: SentrySdk | undefined;
   const pending: Call[] = [];
   const run = (call: Call): void => {
     if (sdk) call(sdk);
     else pending.push(call);
   };
+  const start = async (options: CrashReportOptions) => {
+    const loaded = await load();
+    loaded.init(options);
+    sdk = loaded;
+    pending.splice(0).forEach((call) => call(loaded));
+  };
   return {
     async init(options: CrashReportOptions, appRunner?: () => void) {
+      if (order === 'sdk first') {
+        // An SDK that cannot start must not keep the app from running.
+        try {
+          await start(options);
+        } finally {
+          appRunner?.();
+        }
+        return;
+      }
       appRunner?.();
       await whenToLoad();
-      const loaded = await load();
-      loaded.init(options);
-      sdk = loaded;
-      pending.splice(0).forEach((call) => call(loaded));
+      await start(options);
     },
     setUser: (id) => run((s) => s.setUser(id)),
     setTag: (key, value) => run((s) => s.setTag(key, value)),
@@ -34,4 +60,4 @@ export function createSentryReporter(load: () => Promise<SentrySdk>, whenToLoad 
   };
 }
 
-export const sentryReporter = createSentryReporter(() => import('./sentrySdk').then((m) => m.sentrySdk));
+export const loadSentrySdk = () => import('./sentrySdk').then((m) => m.sentrySdk);

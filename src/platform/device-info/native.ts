@@ -1,10 +1,15 @@
-import { Device } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import type { DeviceInfo } from './definitions';
 
-export const nativeDeviceInfo = {
-  async androidSdkLevel(): Promise<number> {
-    const { androidSDKVersion } = await Device.getInfo();
-    if (typeof androidSDKVersion !== 'number') throw new Error('The Android SDK level is not available on this device');
-    return androidSDKVersion;
-  },
-} satisfies DeviceInfo;
+/** @capacitor/device: `androidSDKVersion` is only set on Android. */
+export function createNativeDeviceInfo(device: Pick<DevicePlugin, 'getInfo'>): DeviceInfo {
+  return {
+    async androidSdkLevel(): Promise<number> {
+      const { androidSDKVersion } = await device.getInfo();
+      if (typeof androidSDKVersion !== 'number') throw new Error('The Android SDK level is not available on this device');
+      return androidSDKVersion;
+    },
+  } satisfies DeviceInfo;
+}
+
+export const nativeDeviceInfo = createNativeDeviceInfo(Device);

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { PreferenceStore } from './definitions';
 
 export function boolFromText(text: string | null): boolean | undefined {
@@ -8,9 +8,13 @@ export function boolFromText(text: string | null): boolean | undefined {
 }
 
 /** @capacitor/preferences: native storage on phones, localStorage ("CapacitorStorage.<key>") on web. */
-export const capacitorPreferences = {
-  async getBool(key: string): Promise<boolean | undefined> {
-    const { value } = await Preferences.get({ key });
-    return boolFromText(value);
-  },
-} satisfies PreferenceStore;
+export function createCapacitorPreferences(preferences: Pick<PreferencesPlugin, 'get'>): PreferenceStore {
+  return {
+    async getBool(key: string): Promise<boolean | undefined> {
+      const { value } = await preferences.get({ key });
+      return boolFromText(value);
+    },
+  } satisfies PreferenceStore;
+}
+
+export const capacitorPreferences = createCapacitorPreferences(Preferences);

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 /** An event of a native banner, by the view id given to `showBanner`. */
 export interface NativeBannerEvent {
@@ -26,9 +26,9 @@ export interface ShowBannerOptions {
 }
 
 /**
- * No maintained Capacitor plugin wraps the Audience Network, so the app
- * declares its own: the Android and iOS sides implement a plugin named
- * "FacebookAds" with these methods (see README.md).
+ * The plugin "FacebookAds" on top of the Audience Network SDK (see
+ * README.md). Each call rejects when the SDK refuses it; events come through
+ * `addListener` and are not kept for listeners added later.
  */
 export interface FacebookAdsPlugin {
   loadInterstitial(options: { placementId: string }): Promise<void>;
@@ -42,5 +42,3 @@ export interface FacebookAdsPlugin {
     listener: (event: NativeInterstitialEvent) => void,
   ): Promise<PluginListenerHandle>;
 }
-
-export const FacebookAds = registerPlugin<FacebookAdsPlugin>('FacebookAds');

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { CrashReportOptions } from './definitions';
+import { createSentryReporter } from './sentry';
+import type { SentrySdk } from './sentrySdk';
+
+const OPTIONS: CrashReportOptions = { dsn: 'https://key@o1.ingest.example/2', release: 'app@6.0+1004', sampleRate: 1, beforeSend: (r) => r };
+
+/** Records, in one timeline, what the SDK receives and when the app runs. */
+function timeline() {
+  const steps: string[] = [];
+  const sdk: SentrySdk = {
+    init: () => void steps.push('sdk init'),
+    setUser: (id) => void steps.push(`setUser ${id}`),
+    setTag: (key, value) => void steps.push(`setTag ${key}=${value}`),
+    captureException: (error) => void steps.push(`capture ${(error as Error).message}`),
+    addNavigationBreadcrumb: ({ kind, to }) => void steps.push(`breadcrumb ${kind} ${to}`),
+  };
+  return { steps, sdk };
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the crash client on the web (app first)', () => {
+  it('runs the app before the SDK loads and hands over, in order, every call made meanwhile', async () => {
+    const { steps, sdk } = timeline();
+    const painted = deferred();
+    const reporter = createSentryReporter(async () => sdk, { order: 'app first', whenToLoad: () => painted.promise });
+    const ready = reporter.init(OPTIONS, () => {
+      steps.push('app runs');
+      reporter.setUser('device-1');
+      reporter.addNavigationBreadcrumb({ kind: 'push', to: '/about' });
+      void reporter.captureException(new Error('early'));
+    });
+    reporter.setTag('appVersion', '6.0');
+    expect(steps).toEqual(['app runs']);
+    painted.resolve();
+    await ready;
+    void reporter.captureException(new Error('late'));
+    expect(steps).toEqual([
+      'app runs',
+      'sdk init',
+      'setUser device-1',
+      'breadcrumb push /about',
+      'capture early',
+      'setTag appVersion=6.0',
+      'capture late',
+    ]);
+  });
+});
+
+describe('the crash client on the phones (sdk first)', () => {
+  it('starts the SDK before it runs the app, so the app’s first calls reach it directly', async () => {
+    const { steps, sdk } = timeline();
+    const reporter = createSentryReporter(async () => sdk, { order: 'sdk first' });
+    await reporter.init(OPTIONS, () => {
+      steps.push('app runs');
+      void reporter.captureException(new Error('first'));
+    });
+    expect(steps).toEqual(['sdk init', 'app runs', 'capture first']);
+  });
+
+  it('still runs the app when the SDK cannot be loaded, and reports the failure', async () => {
+    const steps: string[] = [];
+    const reporter = createSentryReporter(() => Promise.reject(new Error('no SDK')), { order: 'sdk first' });
+    await expect(reporter.init(OPTIONS, () => steps.push('app runs'))).rejects.toThrow('no SDK');
+    expect(steps).toEqual(['app runs']);
+  });
+});

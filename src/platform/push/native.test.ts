@@ -1,0 +1,67 @@
+import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
+import { describe, expect, it, vi } from 'vitest';
+import { createNativePush, type OneSignalSdk } from './native';
+
+/**
+ * The OneSignal Cordova plugin's object as documented: `initialize`,
+ * `InAppMessages.addTrigger`, `Notifications.addEventListener('click')`. The
+ * click that launched the app is held by the SDK until a click listener is
+ * added, then handed to it.
+ */
+function fakeOneSignal() {
+  const calls: string[] = [];
+  const listeners: ((event: NotificationClickEvent) => void)[] = [];
+  const held: NotificationClickEvent[] = [];
+  const sdk: OneSignalSdk = {
+    initialize: (appId) => void calls.push(`initialize ${appId}`),
+    InAppMessages: { addTrigger: (key, value) => void calls.push(`addTrigger ${key}=${value}`) },
+    Notifications: {
+      addEventListener: ((event: string, listener: (event: NotificationClickEvent) => void) => {
+        calls.push(`addEventListener ${event}`);
+        listeners.push(listener);
+        held.splice(0).forEach((click) => listener(click));
+      }) as OneSignalSdk['Notifications']['addEventListener'],
+    },
+  };
+  const click = (notification: Record<string, unknown>) => {
+    const event = { result: {}, notification } as unknown as NotificationClickEvent;
+    if (listeners.length === 0) held.push(event);
+    else listeners.forEach((listener) => listener(event));
+  };
+  return { sdk, calls, click };
+}
+
+describe('the native push client', () => {
+  it('registers the app id and sets in-app message triggers on the plugin', async () => {
+    const { sdk, calls } = fakeOneSignal();
+    const push = createNativePush(async () => sdk);
+    await push.setAppId('5eb5a37e-b458-11e3-ac11-000c2940e62c');
+    await push.addInAppMessageTrigger('prompt_ios', 'true');
+    expect(calls).toEqual(['initialize 5eb5a37e-b458-11e3-ac11-000c2940e62c', 'addTrigger prompt_ios=true']);
+  });
+
+  it('reshapes every opened notification to its launch URL, including the one that launched the app', async () => {
+    const { sdk, click } = fakeOneSignal();
+    const push = createNativePush(async () => sdk);
+    click({ notificationId: 'n0', launchURL: 'kestrelv3://about' });
+    const handler = vi.fn();
+    await push.setNotificationOpenedHandler(handler);
+    click({ notificationId: 'n1', launchURL: 'https://example.com/news' });
+    click({ notificationId: 'n2' });
+    click({ notificationId: 'n3', launchURL: 42 });
+    expect(handler.mock.calls).toEqual([
+      [{ launchUrl: 'kestrelv3://about' }],
+      [{ launchUrl: 'https://example.com/news' }],
+      [{}],
+      [{}],
+    ]);
+  });
+
+  it('rejects the call whose plugin could not be loaded, and only that one', async () => {
+    const { sdk } = fakeOneSignal();
+    const load = vi.fn<() => Promise<OneSignalSdk>>().mockRejectedValueOnce(new Error('no plugin')).mockResolvedValue(sdk);
+    const push = createNativePush(load);
+    await expect(push.setAppId('app')).rejects.toThrow('no plugin');
+    await expect(push.addInAppMessageTrigger('prompt_ios', 'true')).resolves.toBeUndefined();
+  });
+});

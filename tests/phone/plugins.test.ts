@@ -1,0 +1,90 @@
+// The native sides of our two plugins cannot be compiled on these machines;
+// what can be checked here is that they declare exactly the methods of the
+// plugin's TypeScript interface, under the plugin's name, on both platforms,
+// and send only the events the port knows.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { BANNER_EVENTS, INTERSTITIAL_EVENTS } from '../../src/platform/audience-network/definitions';
+
+const read = (path: string) => readFileSync(path, 'utf8');
+const sorted = (names: Iterable<string>) => [...new Set(names)].sort();
+
+interface PluginSources {
+  readonly name: string;
+  readonly dir: string;
+  readonly java: string;
+  readonly swift: string;
+}
+
+const PLUGINS: PluginSources[] = [
+  {
+    name: 'FacebookAds',
+    dir: 'plugins/capacitor-facebook-ads',
+    java: 'android/src/main/java/com/example/capacitor/facebookads/FacebookAdsPlugin.java',
+    swift: 'ios/Sources/FacebookAdsPlugin/FacebookAdsPlugin.swift',
+  },
+  {
+    name: 'Flurry',
+    dir: 'plugins/capacitor-flurry',
+    java: 'android/src/main/java/com/example/capacitor/flurry/FlurryPlugin.java',
+    swift: 'ios/Sources/FlurryPlugin/FlurryPlugin.swift',
+  },
+];
+
+/** Method names of the plugin interface in src/definitions.ts, listeners aside. */
+function interfaceMethods(dir: string): string[] {
+  const source = read(`${dir}/src/definitions.ts`);
+  const body = /export interface \w+Plugin \{([\s\S]*?)\n\}/.exec(source)?.[1] ?? '';
+  return sorted([...body.matchAll(/^ {2}(\w+)\(/gm)].map(([, name]) => name).filter((name) => name !== 'addListener'));
+}
+
+describe.each(PLUGINS)('the native sides of "$name"', ({ name, dir, java, swift }) => {
+  const android = read(`${dir}/${java}`);
+  const ios = read(`${dir}/${swift}`);
+  const methods = interfaceMethods(dir);
+
+  it('register the plugin under its JavaScript name', () => {
+    expect(read(`${dir}/src/index.ts`)).toContain(`registerPlugin<${name}Plugin>('${name}')`);
+    expect(android).toContain(`@CapacitorPlugin(name = "${name}")`);
+    expect(ios).toContain(`public let jsName = "${name}"`);
+  });
+
+  it('declare exactly the interface’s methods on Android and on iOS', () => {
+    expect(methods.length).toBeGreaterThan(0);
+    expect(sorted([...android.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map(([, m]) => m))).toEqual(methods);
+    expect(sorted([...ios.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map(([, m]) => m))).toEqual(methods);
+    expect(sorted([...ios.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\)/g)].map(([, m]) => m))).toEqual(methods);
+  });
+
+  it('are packaged for Capacitor: the capacitor section, the Gradle module and the pod', () => {
+    const pkg = JSON.parse(read(`${dir}/package.json`));
+    expect(pkg.capacitor).toEqual({ android: { src: 'android' }, ios: { src: 'ios' } });
+    const sdk = name === 'Flurry' ? 'com.flurry.android:analytics' : 'com.facebook.android:audience-network-sdk';
+    expect(read(`${dir}/android/build.gradle`)).toContain(`"${sdk}:$`);
+    const pod = name === 'Flurry' ? "'Flurry-iOS-SDK/FlurrySDK'" : "'FBAudienceNetwork'";
+    expect(read(`${dir}/Capacitor${name}.podspec`)).toContain(`s.dependency ${pod}`);
+  });
+});
+
+describe('the FacebookAds events sent by the native sides', () => {
+  const dir = 'plugins/capacitor-facebook-ads';
+  const android = read(`${dir}/${PLUGINS[0].java}`);
+  const ios = read(`${dir}/${PLUGINS[0].swift}`);
+
+  it.each([
+    ['Android', android, /notify(Interstitial|Banner)\(\w+, "([A-Z_]+)"/g],
+    ['iOS', ios, /notify(Interstitial|Banner)\(\w+, "([A-Z_]+)"/g],
+  ])('on %s are all known to the port, and every interstitial and banner event is sent', (_platform, source, pattern) => {
+    const sent = { Interstitial: new Set<string>(), Banner: new Set<string>() };
+    for (const [, kind, event] of source.matchAll(pattern)) sent[kind as 'Interstitial' | 'Banner'].add(event);
+    expect(sorted(sent.Interstitial)).toEqual(sorted(INTERSTITIAL_EVENTS));
+    expect(sorted(sent.Banner)).toEqual(sorted(BANNER_EVENTS));
+  });
+
+  it.each([
+    ['Android', android, ['notifyListeners("interstitialEvent"', 'notifyListeners("bannerEvent"']],
+    ['iOS', ios, ['notifyListeners("interstitialEvent"', 'notifyListeners("bannerEvent"']],
+  ])('on %s go to "interstitialEvent" and "bannerEvent"', (_platform, source, channels) => {
+    for (const channel of channels) expect(source).toContain(channel);
+  });
+});
