@@ -20,7 +20,7 @@ describe('the first screen', () => {
     const errors: string[] = [];
     app = await launchApp({ beforeLoad: async (page) => void page.on('pageerror', (error) => errors.push(error.message)) });
     const html = await (await fetch(app.url)).text();
-    expect(html).toContain('Test Ad · Audience Network');
+    expect(html).toContain('Test advertisement · Audience Network');
     const screen = await firstScreen(app);
     await expect.poll(() => screen.getByRole('button', { name: 'Test advertisement' }).count()).toBe(1);
     // The stand-in's effect runs once the client has taken the prerendered screen over.
@@ -42,7 +42,7 @@ describe('the first screen', () => {
     });
     const html = await (await fetch(app.url)).text();
     expect(html).toContain('<div id="root"></div>');
-    expect(html).not.toContain('Test Ad');
+    expect(html).not.toContain('Test advertisement');
     await firstScreen(app);
     expect(await app.page.getByRole('button', { name: 'Test advertisement' }).count()).toBe(0);
     expect(hydrationTrouble([...app.consoleLines, ...errors])).toEqual([]);

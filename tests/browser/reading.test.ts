@@ -26,7 +26,10 @@ async function pageFrame(page: Page, path: RegExp = /index\.html/): Promise<Fram
       const content = await handle?.contentFrame();
       if (!content || !path.test(new URL(content.url()).pathname)) return false;
       found = content;
-      return content.evaluate(() => document.querySelector('.reader-bar') !== null).catch(() => false);
+      // Laid out in full (pictures and fonts in), so that a scroll is not cut short.
+      return content
+        .evaluate(() => document.readyState === 'complete' && document.fonts.status === 'loaded' && document.querySelector('.reader-bar') !== null)
+        .catch(() => false);
     })
     .toBe(true);
   return found!;
