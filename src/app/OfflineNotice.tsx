@@ -13,6 +13,8 @@ export function OfflineNotice() {
         if (reason !== 'clickaway') offlineNotice.dismiss();
       }}
       message="Available offline"
+      // Above the banner ad's strip (50 px and its padding), never over the ad.
+      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))' } }}
       slotProps={{ content: { role: 'status', 'aria-live': 'polite' } }}
     />
   );
