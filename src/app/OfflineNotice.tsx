@@ -13,6 +13,8 @@ export function OfflineNoticeBar({ notice }: { notice: OfflineNotice }) {
         if (reason !== 'clickaway') notice.dismiss();
       }}
       message="Available offline"
+      // Above the banner ad's strip (50 px and its padding), never over the ad.
+      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))' } }}
       slotProps={{ content: { role: 'status', 'aria-live': 'polite' } }}
     />
   );
