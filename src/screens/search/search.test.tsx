@@ -50,7 +50,9 @@ async function openPage(navigator: AppNavigator, route: string, title: string) {
 describe('search', () => {
   // The search code loads when the bar first opens; load it up front so that
   // no case pays for the module's first transform.
-  beforeAll(() => loadSearch());
+  beforeAll(async () => {
+    await loadSearch();
+  });
 
   it('starts closed: the bar is hidden until the "Search" action opens it, which focuses the field', async () => {
     renderApp(searchAppConfig());
