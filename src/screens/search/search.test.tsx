@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import type { AppNavigator } from '../../navigation/navigator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { AppNavigator } from '../../navigation';
 import { PAGES } from '../../config/pageTitles';
 import { renderApp } from '../../test/renderApp';
 import { SEARCH_APP_NAME, SEARCH_DASHBOARD_ROUTE, searchAppConfig } from '../../test/searchConfig';
+import { loadSearch } from './queryHandler';
 
 // The results view and the page screen load on first use, which can take a
 // while when many test files run at once.
@@ -47,6 +48,12 @@ async function openPage(navigator: AppNavigator, route: string, title: string) {
 }
 
 describe('search', () => {
+  // The search code loads when the bar first opens; load it up front so that
+  // no case pays for the module's first transform.
+  beforeAll(async () => {
+    await loadSearch();
+  });
+
   it('starts closed: the bar is hidden until the "Search" action opens it, which focuses the field', async () => {
     renderApp(searchAppConfig());
     await screen.findByRole('heading', { name: SEARCH_APP_NAME });
