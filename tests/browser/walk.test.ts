@@ -29,10 +29,6 @@ describe('random walk', () => {
     expect(result.steps).toBe(steps);
   });
 
-  // Walks that once found a fault.
-  it.skipIf(soak).each([] as number[])('fixed walk: seed %i', { timeout: 300_000 }, async (fixed) => {
-    report(`fixed walk ${fixed}`, await randomWalk({ seed: fixed, steps: 200 }));
-  });
 });
 
 describe('random walk with search (second configuration)', () => {
@@ -48,5 +44,12 @@ describe('random walk with search (second configuration)', () => {
     const result = await randomWalk({ seed, steps: searchSteps, distDir, search: true, searchWords: SEARCH_WORDS });
     report('search walk', result);
     expect(result.steps).toBe(searchSteps);
+  });
+
+  // Walks that once found a fault: 20261220 left the app with the dashboard's search bar open (step 30).
+  it.skipIf(soak).each([20261220])('fixed walk with search: seed %i', { timeout: 240_000 }, async (fixed) => {
+    const result = await randomWalk({ seed: fixed, steps: 60, distDir, search: true, searchWords: SEARCH_WORDS });
+    report(`fixed search walk ${fixed}`, result);
+    expect(result.steps).toBe(60);
   });
 });

@@ -38,7 +38,6 @@ interface Seen {
   readonly frame: { url: string; readable: boolean; complete: boolean; shows: boolean } | null;
 }
 
-const DASHBOARD = '/';
 const HISTORY_SETTLE_MS = 40;
 
 /** Reads the screen; while a navigation of the whole tab is under way, once it has landed. */
@@ -170,7 +169,8 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
   };
 
   const actions = (seen: Seen): Action[] => {
-    const topRoute = seen.routes.at(-1) ?? DASHBOARD;
+    const topRoute = seen.routes.at(-1) ?? '';
+    const onDashboard = seen.routes.length === 1;
     const list: Action[] = [];
     const open = seen.routes.length > 1 || seen.drawer || seen.ad || seen.searchOpen;
     if (seen.ad) {
@@ -194,7 +194,7 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
       list.push({ name: 'browser back', weight: 1, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
       return list;
     }
-    if (topRoute === DASHBOARD && !seen.searchOpen) {
+    if (onDashboard && !seen.searchOpen) {
       list.push({
         name: 'tile',
         weight: 4,
@@ -257,8 +257,12 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
               return true;
             });
           if (!added) return 'missing link: no document';
-          await top().frameLocator('iframe').locator('#walk-missing').click({ timeout: 5000 });
-          return 'page link no-such-file.html';
+          try {
+            await top().frameLocator('iframe').locator('#walk-missing').click({ timeout: 2000 });
+            return 'page link no-such-file.html';
+          } catch {
+            return 'missing link: the page changed under the tap';
+          }
         },
       });
     }
