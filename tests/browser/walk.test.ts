@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSearchApp } from '../search-app/build';
 import { closeBrowser } from './app';
 import { randomWalk, type WalkResult } from './walk';
@@ -33,14 +33,16 @@ describe('random walk', () => {
 
 describe('random walk with search (second configuration)', () => {
   let distDir = '';
+  beforeAll(async () => {
+    distDir = mkdtempSync(join(tmpdir(), 'walk-search-'));
+    await buildSearchApp(distDir);
+  }, 120_000);
   afterAll(() => {
     if (distDir) rmSync(distDir, { recursive: true, force: true });
   });
 
   const searchSteps = soak ? Math.round(steps / 5) : Math.max(40, Math.round(steps / 4));
   it(`walks ${searchSteps} steps from seed ${seed}, searching too`, { timeout: Math.max(240_000, searchSteps * 2_000) }, async () => {
-    distDir = mkdtempSync(join(tmpdir(), 'walk-search-'));
-    await buildSearchApp(distDir);
     const result = await randomWalk({ seed, steps: searchSteps, distDir, search: true, searchWords: SEARCH_WORDS });
     report('search walk', result);
     expect(result.steps).toBe(searchSteps);

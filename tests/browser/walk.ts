@@ -303,7 +303,16 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
       list.push({ name: 'close search', weight: 1, run: () => clickOr(top().getByRole('button', { name: 'Close search' }), 'close search') });
     }
     if (seen.routes.length > 1 && !seen.searchOpen) {
-      list.push({ name: 'app-bar back', weight: 2, run: () => clickOr(top().getByRole('button', { name: 'Back', exact: true }), 'app-bar back') });
+      list.push({
+        name: 'app-bar back',
+        weight: 2,
+        run: async () => {
+          const button = top().getByRole('button', { name: 'Back', exact: true });
+          // A screen with the drawer's menu button (the dashboard opened again) has no back button.
+          if ((await button.count()) === 0) return 'app-bar back: none on this screen';
+          return clickOr(button, 'app-bar back');
+        },
+      });
     }
     if (open) {
       list.push({ name: 'browser back', weight: 3, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
@@ -370,7 +379,12 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
       try {
         said = await action.run();
       } catch (error) {
-        fail(step, [`"${action.name}" could not be done: ${String(error).split('\n')[0]}`]);
+        // A control that went away with the screen it was on (a drawer still closing, a page leaving) is no fault;
+        // one that is still there and cannot be tapped is.
+        const now = await look(page, appOrigin);
+        const shape = (s: Seen) => JSON.stringify([s.routes, s.drawer, s.ad, s.searchOpen, s.frame?.url]);
+        if (shape(now) === shape(seen)) fail(step, [`"${action.name}" could not be done: ${String(error).split('\n')[0]}`]);
+        said = `${action.name}: the screen changed before the tap`;
       }
       steps.push(`${step}. ${said ?? action.name}   (was ${seen.routes.join(' › ')}${seen.drawer ? ' +drawer' : ''}${seen.ad ? ' +ad' : ''}${seen.searchOpen ? ' +search' : ''})`);
       stepsSinceDashboard++;
