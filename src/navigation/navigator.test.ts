@@ -179,6 +179,26 @@ describe('AppNavigator', () => {
     expect(visible(history)).toEqual([BASE]);
   });
 
+  it('a back entry held by the bottom screen (an open search bar) keeps an entry to go back from while it is on top', async () => {
+    const { history, navigator } = setUp();
+    const home = navigator.top.key;
+    let release = () => {};
+    navigator.addBackHandler(home, () => {
+      release();
+      return true;
+    });
+    release = navigator.holdBackEntry(home);
+    expect(visible(history)).toEqual([BASE, UPPER]);
+    navigator.pushNamed('/page');
+    navigator.pop();
+    expect(visible(history)).toEqual([BASE, UPPER]);
+    history.userBack();
+    await nextTask();
+    await history.deliver();
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(visible(history)).toEqual([BASE]);
+  });
+
   it('back on the bottom screen leaves the app', async () => {
     const { navigator, left } = setUp();
     await navigator.back();

@@ -71,6 +71,8 @@ export class AppNavigator implements RouteNavigator {
   readonly #onLeave: () => void;
   /** The navigator asked the browser to return to the base entry and that move has not arrived yet. */
   #returningToBase = false;
+  /** Entry keys of screens that have something open a back press closes (an open search bar), with counts. */
+  readonly #backStops = new Map<string, number>();
   /** Back requests run one after the other: each press is one step of the back chain. */
   #backQueue: Promise<void> = Promise.resolve();
 
@@ -146,6 +148,26 @@ export class AppNavigator implements RouteNavigator {
     };
   }
 
+  /**
+   * The screen of `entryKey` has something open that its back handler closes
+   * (an open search bar): while it is the top screen, even the bottom one, the
+   * browser keeps an entry to go back from, so that its back button reaches
+   * the handler instead of leaving the app. Returns the release.
+   */
+  holdBackEntry(entryKey: string): () => void {
+    this.#backStops.set(entryKey, (this.#backStops.get(entryKey) ?? 0) + 1);
+    this.#syncHistory();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const count = (this.#backStops.get(entryKey) ?? 1) - 1;
+      if (count > 0) this.#backStops.set(entryKey, count);
+      else this.#backStops.delete(entryKey);
+      this.#syncHistory();
+    };
+  }
+
   /** Adds a back handler for the screen of `entryKey`; returns its removal. */
   addBackHandler(entryKey: string, handler: BackHandler): () => void {
     const handlers = this.#backHandlers.get(entryKey) ?? [];
@@ -208,9 +230,9 @@ export class AppNavigator implements RouteNavigator {
     return false;
   }
 
-  /** Screens above the bottom one, plus open overlays. */
+  /** Screens above the bottom one, open overlays, and whether the top screen holds a back entry. */
   #depth(): number {
-    return this.#entries.length - 1 + this.#overlays.length;
+    return this.#entries.length - 1 + this.#overlays.length + (this.#backStops.has(this.top.key) ? 1 : 0);
   }
 
   /**
@@ -243,6 +265,7 @@ export class AppNavigator implements RouteNavigator {
   #popScreen(): void {
     const popped = this.top;
     this.#backHandlers.delete(popped.key);
+    this.#backStops.delete(popped.key);
     this.#setEntries(this.#entries.slice(0, -1));
     this.#syncHistory();
     this.#observers.forEach((o) => o.didPop?.(popped.route, this.top.route));

@@ -90,6 +90,18 @@ describe('search', () => {
     await expect.poll(() => topRoute(page)).toBe(SEARCH_DASHBOARD_ROUTE);
   });
 
+  it("on the dashboard the browser's back closes the open bar and stays in the app", async () => {
+    const { page } = app;
+    const { bar, field } = await openSearch(page);
+    await field.pressSequentially('ihram');
+    await topScreen(page).getByRole('list', { name: 'Search results' }).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    expect(new URL(page.url()).origin).toBe(app.url);
+    expect(await topRoute(page)).toBe(SEARCH_DASHBOARD_ROUTE);
+    expect(await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(0);
+  });
+
   it('while the bar reveals, its row stays at the bar\'s start edge: the focused field does not scroll it', async () => {
     const { page } = app;
     const samples = collectFrames(page, REVEAL_MS + 100, 'bar');

@@ -5,6 +5,25 @@ import type { BannerViewComponent, BannerViewProps, InterstitialAdClient, Inters
 
 const CLIENT = 'FacebookAds';
 
+/** What a person (or a browser test) can do with the Audience Network stand-ins. */
+export interface AudienceNetworkStandInControls {
+  /** Every banner and interstitial load then fails with "ERROR", as with no network fill. */
+  failEveryLoad?: boolean;
+}
+
+declare global {
+  interface StandIns {
+    audienceNetwork?: AudienceNetworkStandInControls;
+  }
+}
+
+/** Read at each load, so that it can be set before the app starts or at any time after. */
+function loadsFail(): boolean {
+  return typeof window !== 'undefined' && window.standIns?.audienceNetwork?.failEveryLoad === true;
+}
+
+const NO_FILL = { error_code: 1001, error_message: 'No fill' };
+
 /** How long the stand-ins take to "load" an ad; the network's test ads answer within half a second. */
 export const STAND_IN_LOAD_MS = 300;
 /** The banner's impression follows its load. */
@@ -21,6 +40,13 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
   useEffect(() => {
     logStandInCall(CLIENT, 'showBanner', { placementId, width, height, keepAlive });
     const details = { placement_id: placementId };
+    if (loadsFail()) {
+      const failed = setTimeout(() => report('ERROR', { ...details, ...NO_FILL }), STAND_IN_LOAD_MS);
+      return () => {
+        clearTimeout(failed);
+        logStandInCall(CLIENT, 'hideBanner', { placementId });
+      };
+    }
     const loaded = setTimeout(() => report('LOADED', details), STAND_IN_LOAD_MS);
     const impression = setTimeout(() => report('LOGGING_IMPRESSION', details), STAND_IN_IMPRESSION_MS);
     return () => {
@@ -109,6 +135,10 @@ export function createInterstitialStandIn(given?: StandInWindow) {
       setTimeout(() => {
         // A newer load of the placement has taken over.
         if (listeners.get(placementId) !== listener) return;
+        if (loadsFail()) {
+          listener('ERROR', { placement_id: placementId, ...NO_FILL });
+          return;
+        }
         loaded.add(placementId);
         listener('LOADED', { placement_id: placementId });
       }, STAND_IN_LOAD_MS);

@@ -1,11 +1,12 @@
 import { ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NAVIGATION_DRAWER, type Activity } from '../../config';
-import { useBackHandler, useRuntime } from '../../navigation';
+import { useBackHandler, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
 import { afterFirstPaint } from '../../lib/scheduling';
 import { createQueryHandler } from '../search/queryHandler';
 import { SearchBarState, SearchResultsState } from '../search/state';
+import { useSearchBarOpen } from '../search/SearchBarOverlay';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 
@@ -50,6 +51,12 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
     searchBar.close();
     return wasOpen;
   });
+
+  // While the bar is open the browser keeps an entry to go back from, also on
+  // the bottom screen, so that its back button closes the bar.
+  const { key: entryKey } = useNavEntry();
+  const searchOpen = useSearchBarOpen(searchBar);
+  useEffect(() => (searchOpen ? navigator.holdBackEntry(entryKey) : undefined), [searchOpen, navigator, entryKey]);
 
   // The open drawer is the topmost entry: a pop or a back press closes it.
   useEffect(() => (drawerOpen ? navigator.addOverlay(() => setDrawerOpen(false)) : undefined), [drawerOpen, navigator]);

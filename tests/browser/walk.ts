@@ -1,0 +1,397 @@
+// A seeded random walk through the production build, as a person who taps
+// anything would: tiles, links inside pages, the drawer, About, back buttons,
+// interstitials, notifications and (in the second configuration) search.
+// After every step it checks what must always hold; a failure names the seed
+// and the last 20 steps, so that `SEED=<seed>` replays the same walk.
+import type { Page } from 'playwright-core';
+import { PAGES } from '../../src/config/pageTitles';
+import { seededRandom } from '../../src/lib/random';
+import { launchApp, type AppSession } from './app';
+
+export interface WalkOptions {
+  readonly seed: number;
+  readonly steps: number;
+  /** The build to walk (the second configuration's has search). */
+  readonly distDir?: string;
+  readonly search?: boolean;
+  /** Words typed into the search field. */
+  readonly searchWords?: readonly string[];
+}
+
+export interface WalkResult {
+  readonly seed: number;
+  readonly steps: number;
+  /** How many times the walk went back all the way to the dashboard. */
+  readonly returns: number;
+}
+
+/** What the screen shows after a step, read in one go. */
+interface Seen {
+  readonly inApp: boolean;
+  readonly routes: string[];
+  readonly visibleRoutes: string[];
+  readonly drawer: boolean;
+  readonly ad: boolean;
+  readonly searchOpen: boolean;
+  readonly navDepth: unknown;
+  /** The top screen's web view: its document's URL and whether it shows anything; null without one. */
+  readonly frame: { url: string; readable: boolean; complete: boolean; shows: boolean } | null;
+}
+
+const HISTORY_SETTLE_MS = 40;
+
+/** Reads the screen; while a navigation of the whole tab is under way, once it has landed. */
+async function look(page: Page, appOrigin: string): Promise<Seen> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await readScreen(page, appOrigin);
+    } catch (error) {
+      if (attempt >= 20) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
+}
+
+function readScreen(page: Page, appOrigin: string): Promise<Seen> {
+  return page.evaluate((origin) => {
+    const screens = [...document.querySelectorAll<HTMLElement>('[data-route]')];
+    const visible = screens.filter((s) => s.getAttribute('aria-hidden') !== 'true');
+    const top = visible.length === 1 ? visible[0] : null;
+    const iframe = top?.querySelector('iframe') ?? null;
+    let frame: Seen['frame'] = null;
+    if (iframe) {
+      let doc: Document | null = null;
+      try {
+        doc = iframe.contentDocument;
+      } catch {
+        doc = null;
+      }
+      frame = {
+        url: doc?.URL ?? '',
+        readable: doc !== null,
+        complete: doc?.readyState === 'complete',
+        shows: (doc?.body?.innerText.trim().length ?? 0) > 0,
+      };
+    }
+    return {
+      inApp: location.origin === origin && screens.length > 0,
+      routes: screens.map((s) => s.getAttribute('data-route') ?? ''),
+      visibleRoutes: visible.map((s) => s.getAttribute('data-route') ?? ''),
+      drawer: [...document.querySelectorAll('[aria-label="Navigation menu"]')].some((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
+      ad: document.querySelector('[aria-labelledby="interstitial-stand-in-title"]') !== null,
+      searchOpen: top?.querySelector('[role="search"]:not([aria-hidden="true"])') !== null && top !== null,
+      navDepth: (history.state as { navDepth?: unknown } | null)?.navDepth,
+      frame,
+    };
+  }, appOrigin);
+}
+
+/** What is wrong with what the screen shows; empty when all holds. */
+function violations(seen: Seen, errors: readonly string[]): string[] {
+  const wrong: string[] = [];
+  if (errors.length > 0) wrong.push(`page errors: ${errors.join(' | ')}`);
+  if (!seen.inApp) return [...wrong, 'the app was left'];
+  if (seen.visibleRoutes.length !== 1) wrong.push(`${seen.visibleRoutes.length} screens on top: ${seen.visibleRoutes.join(', ')}`);
+  else if (seen.visibleRoutes[0] !== seen.routes[seen.routes.length - 1]) {
+    wrong.push(`the screen on top (${seen.visibleRoutes[0]}) is not the navigator's top (${seen.routes.at(-1)})`);
+  }
+  if (seen.frame && (!seen.frame.readable || seen.frame.url === 'about:blank' || !seen.frame.shows)) {
+    wrong.push(`the web view shows no document (${seen.frame.url || 'unreadable'})`);
+  }
+  if (!seen.ad) {
+    const expected = seen.routes.length > 1 || seen.drawer || seen.searchOpen ? 1 : 0;
+    if (seen.navDepth !== expected) wrong.push(`history entry ${String(seen.navDepth)} where ${expected} belongs`);
+  }
+  return wrong;
+}
+
+/** Lets the step's effects land: the web view's page loaded, the history moved. */
+async function settle(page: Page, appOrigin: string): Promise<Seen> {
+  let seen = await look(page, appOrigin);
+  for (let i = 0; i < 100 && seen.inApp && seen.frame && !(seen.frame.complete && seen.frame.url !== 'about:blank'); i++) {
+    await page.waitForTimeout(20);
+    seen = await look(page, appOrigin);
+  }
+  await page.waitForTimeout(HISTORY_SETTLE_MS);
+  return look(page, appOrigin);
+}
+
+/** Checks the invariants, giving a change still under way (an animation, a load) a few seconds to finish. */
+async function check(page: Page, appOrigin: string, errors: readonly string[]): Promise<{ seen: Seen; wrong: string[] }> {
+  let seen = await settle(page, appOrigin);
+  let wrong = violations(seen, errors);
+  for (let i = 0; wrong.length > 0 && errors.length === 0 && seen.inApp && i < 50; i++) {
+    await page.waitForTimeout(100);
+    seen = await look(page, appOrigin);
+    wrong = violations(seen, errors);
+  }
+  return { seen, wrong };
+}
+
+type Action = { name: string; weight: number; run: () => Promise<string | void> };
+
+export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
+  const random = seededRandom(options.seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const interstitialDelay = pick([0, 5000, 120_000]);
+  const app: AppSession = await launchApp({
+    distDir: options.distDir,
+    beforeLoad: async (page) => {
+      await page.route('https://ping.kestrelapps.example/**', (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json',
+          body: JSON.stringify({ interstitialDelay }),
+        }),
+      );
+    },
+  });
+  const { page } = app;
+  const appOrigin = new URL(app.url).origin;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // Pages opened outside the app (web links, About's buttons) are closed again.
+  page.context().on('page', (opened) => void opened.close());
+  const steps: string[] = [`seed ${options.seed}, interstitial delay ${interstitialDelay} ms`];
+  let stepsSinceDashboard = 0;
+  let returns = 0;
+
+  const top = () => page.locator('[data-route]:not([aria-hidden="true"])');
+  const fail = (step: number, wrong: string[]): never => {
+    throw new Error(
+      `The walk with SEED=${options.seed} failed at step ${step}: ${wrong.join('; ')}\nLast 20 steps:\n${steps.slice(-20).join('\n')}`,
+    );
+  };
+  const clickOr = async (locator: ReturnType<Page['locator']>, what: string) => {
+    await locator.click({ timeout: 5000 });
+    return what;
+  };
+
+  const actions = (seen: Seen): Action[] => {
+    const topRoute = seen.routes.at(-1) ?? '';
+    const onDashboard = seen.routes.length === 1;
+    const list: Action[] = [];
+    const open = seen.routes.length > 1 || seen.drawer || seen.ad || seen.searchOpen;
+    if (seen.ad) {
+      list.push({ name: 'close the ad', weight: 2, run: () => clickOr(page.getByRole('button', { name: 'Close ad' }), 'close the ad') });
+      list.push({ name: 'browser back', weight: 2, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
+      return list;
+    }
+    if (seen.drawer) {
+      list.push({
+        name: 'drawer row',
+        weight: 3,
+        run: async () => {
+          const rows = page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button');
+          const count = await rows.count();
+          const row = rows.nth(Math.floor(random() * count));
+          const label = (await row.textContent())?.replace(/[\uE000-\uF8FF]/g, '') ?? '';
+          await row.click({ timeout: 5000 });
+          return `drawer row "${label}"`;
+        },
+      });
+      list.push({ name: 'browser back', weight: 1, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
+      return list;
+    }
+    if (onDashboard && !seen.searchOpen) {
+      list.push({
+        name: 'tile',
+        weight: 4,
+        run: async () => {
+          const tiles = top().getByRole('listitem').getByRole('button');
+          const i = Math.floor(random() * (await tiles.count()));
+          await tiles.nth(i).click({ timeout: 5000 });
+          return `tile ${i + 1}`;
+        },
+      });
+      list.push({ name: 'open the drawer', weight: 1, run: () => clickOr(top().getByRole('button', { name: 'Open navigation menu' }), 'open the drawer') });
+    }
+    if (topRoute !== '/about' && !seen.searchOpen) {
+      list.push({ name: 'About action', weight: 1, run: () => clickOr(top().getByRole('button', { name: 'About', exact: true }), 'About action') });
+    }
+    if (topRoute === '/about') {
+      list.push({
+        name: 'About button',
+        weight: 1,
+        run: async () => {
+          const name = pick(["DEVELOPER'S PAGE (AD)", 'Contact Developer']);
+          await top().getByRole('button', { name }).click({ timeout: 5000 });
+          return `About's "${name}"`;
+        },
+      });
+    }
+    if (seen.frame && !seen.searchOpen) {
+      list.push({
+        name: 'page link',
+        weight: 6,
+        run: async () => {
+          const links = top().frameLocator('iframe').locator('a[href]');
+          const count = await links.count();
+          if (count === 0) return 'page link: none';
+          const link = links.nth(Math.floor(random() * count));
+          // The page may still be on its way out (a failed load's error page follows it).
+          try {
+            const href = await link.getAttribute('href', { timeout: 2000 });
+            await link.click({ timeout: 2000 });
+            return `page link ${href}`;
+          } catch {
+            return 'page link: the page changed under the tap';
+          }
+        },
+      });
+      list.push({
+        name: 'missing link',
+        weight: 1,
+        run: async () => {
+          const added = await top()
+            .locator('iframe')
+            .evaluate((iframe: HTMLIFrameElement) => {
+              const doc = iframe.contentDocument;
+              if (!doc?.body) return false;
+              const link = doc.createElement('a');
+              link.href = 'no-such-file.html';
+              link.id = 'walk-missing';
+              link.textContent = 'missing';
+              doc.body.prepend(link);
+              return true;
+            });
+          if (!added) return 'missing link: no document';
+          try {
+            await top().frameLocator('iframe').locator('#walk-missing').click({ timeout: 2000 });
+            return 'page link no-such-file.html';
+          } catch {
+            return 'missing link: the page changed under the tap';
+          }
+        },
+      });
+    }
+    if (options.search && !seen.searchOpen && topRoute !== '/about') {
+      list.push({
+        name: 'open search',
+        weight: 1,
+        run: async () => {
+          await top().getByRole('button', { name: 'Search' }).click({ timeout: 5000 });
+          return 'open search';
+        },
+      });
+    }
+    if (seen.searchOpen) {
+      list.push({
+        name: 'type',
+        weight: 3,
+        run: async () => {
+          const word = pick(options.searchWords ?? ['a']);
+          const field = top().locator('[role="search"] input');
+          await field.fill(word.slice(0, 1 + Math.floor(random() * word.length)));
+          return `type "${await field.inputValue()}"`;
+        },
+      });
+      list.push({
+        name: 'result',
+        weight: 2,
+        run: async () => {
+          const rows = top().getByRole('list', { name: 'Search results' }).getByRole('button');
+          const count = await rows.count();
+          if (count === 0) return 'result: none';
+          const row = rows.nth(Math.floor(random() * count));
+          const title = await row.textContent();
+          await row.click({ timeout: 5000 });
+          return `result "${title}"`;
+        },
+      });
+      list.push({ name: 'close search', weight: 1, run: () => clickOr(top().getByRole('button', { name: 'Close search' }), 'close search') });
+    }
+    if (seen.routes.length > 1 && !seen.searchOpen) {
+      list.push({
+        name: 'app-bar back',
+        weight: 2,
+        run: async () => {
+          const button = top().getByRole('button', { name: 'Back', exact: true });
+          // A screen with the drawer's menu button (the dashboard opened again) has no back button.
+          if ((await button.count()) === 0) return 'app-bar back: none on this screen';
+          return clickOr(button, 'app-bar back');
+        },
+      });
+    }
+    if (open) {
+      list.push({ name: 'browser back', weight: 3, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
+    }
+    // Two presses in a row, with at least two screens above the dashboard: neither may leave the app.
+    if (seen.routes.length > 2 && !seen.searchOpen) {
+      list.push({
+        name: 'two quick backs',
+        weight: 1,
+        run: async () => {
+          await page.goBack({ waitUntil: 'commit' });
+          await page.goBack({ waitUntil: 'commit' });
+        },
+      });
+    }
+    list.push({
+      name: 'notification',
+      weight: 1,
+      run: async () => {
+        const launchUrl = pick([...PAGES.map((p) => `kestrelv3://${p.route.slice(1)}`), 'kestrelv3://about', 'kestrelv3://nowhere']);
+        await page.evaluate(
+          (url) => (window as unknown as { standIns: { push: { openNotification(n: object): void } } }).standIns.push.openNotification({ launchUrl: url }),
+          launchUrl,
+        );
+        return `notification ${launchUrl}`;
+      },
+    });
+    return list;
+  };
+
+  /** Presses the browser's back until the dashboard shows with nothing open; at most one press per step since it last did. */
+  const backToDashboard = async (step: number) => {
+    let budget = stepsSinceDashboard;
+    for (let presses = 0; ; presses++) {
+      const { seen, wrong } = await check(page, appOrigin, errors);
+      if (wrong.length > 0) fail(step, wrong);
+      const home = seen.routes.length === 1 && !seen.drawer && !seen.ad && !seen.searchOpen;
+      if (home) break;
+      // Closing an ad completes the move it held: one more screen to leave.
+      if (seen.ad) budget++;
+      if (presses >= budget) fail(step, [`back did not reach the dashboard in ${budget} presses (${seen.routes.join(' › ')})`]);
+      steps.push(`  back to the dashboard: browser back (${seen.routes.at(-1)})`);
+      await page.goBack({ waitUntil: 'commit' });
+    }
+    stepsSinceDashboard = 0;
+    returns++;
+  };
+
+  try {
+    await page.locator('[data-route] [role="listitem"]').first().waitFor();
+    for (let step = 1; step <= options.steps; step++) {
+      const { seen, wrong } = await check(page, appOrigin, errors);
+      if (wrong.length > 0) fail(step - 1, [...wrong, `seen: ${JSON.stringify(seen)}`]);
+      if (seen.routes.length === 1 && !seen.drawer && !seen.ad && !seen.searchOpen) stepsSinceDashboard = 0;
+      if (step % 40 === 0) {
+        await backToDashboard(step);
+        continue;
+      }
+      const choices = actions(seen);
+      const total = choices.reduce((sum, a) => sum + a.weight, 0);
+      let roll = random() * total;
+      const action = choices.find((a) => (roll -= a.weight) < 0) ?? choices[choices.length - 1];
+      let said: string | void = undefined;
+      try {
+        said = await action.run();
+      } catch (error) {
+        // A control that went away with the screen it was on (a drawer still closing, a page leaving) is no fault;
+        // one that is still there and cannot be tapped is.
+        const now = await look(page, appOrigin);
+        const shape = (s: Seen) => JSON.stringify([s.routes, s.drawer, s.ad, s.searchOpen, s.frame?.url]);
+        if (shape(now) === shape(seen)) fail(step, [`"${action.name}" could not be done: ${String(error).split('\n')[0]}`]);
+        said = `${action.name}: the screen changed before the tap`;
+      }
+      steps.push(`${step}. ${said ?? action.name}   (was ${seen.routes.join(' › ')}${seen.drawer ? ' +drawer' : ''}${seen.ad ? ' +ad' : ''}${seen.searchOpen ? ' +search' : ''})`);
+      stepsSinceDashboard++;
+    }
+    await backToDashboard(options.steps);
+    return { seed: options.seed, steps: options.steps, returns };
+  } finally {
+    await app.close();
+  }
+}
