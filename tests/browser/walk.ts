@@ -354,8 +354,15 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
       // Closing an ad completes the move it held: one more screen to leave.
       if (seen.ad) budget++;
       if (presses >= budget) fail(step, [`back did not reach the dashboard in ${budget} presses (${seen.routes.join(' › ')})`]);
-      steps.push(`  back to the dashboard: browser back (${seen.routes.at(-1)})`);
+      steps.push(`  back to the dashboard: browser back (${seen.routes.at(-1)} ${seen.frame?.url.split('/').slice(-2).join('/') ?? ''})`);
       await page.goBack({ waitUntil: 'commit' });
+      // Counting presses, each one's effect is let land before the next (a page going back still loads).
+      const before = JSON.stringify([seen.routes, seen.drawer, seen.ad, seen.searchOpen, seen.frame?.url]);
+      for (let i = 0; i < 30; i++) {
+        const now = await look(page, appOrigin);
+        if (!now.inApp || JSON.stringify([now.routes, now.drawer, now.ad, now.searchOpen, now.frame?.url]) !== before) break;
+        await page.waitForTimeout(100);
+      }
     }
     stepsSinceDashboard = 0;
     returns++;
