@@ -124,6 +124,29 @@ describe('pages the web view cannot show', () => {
   let app: AppSession;
   afterEach(() => app.close());
 
+  it('a missing link on the error page stacks a second one: one back press shows the page read before both', async () => {
+    app = await launchApp({
+      beforeLoad: async (page) => {
+        await servePages(page, folder, { 'index.html': html('<a id="missing" href="missing.html">missing</a>') });
+        // An error page with a link of its own to a file that is not there.
+        await page.route(`**${ERROR_PAGE_PATH}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: html('<p id="error">error</p><a id="gone" href="gone.html">gone</a>') }),
+        );
+      },
+    });
+    const { page } = app;
+    await tapTile(page, title);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await frame(page).locator('#missing').click();
+    await expect.poll(() => framePath(page)).toBe(ERROR_PAGE_PATH);
+    await frame(page).locator('#gone').click();
+    await expect.poll(() => frame(page).locator('#error').count()).toBe(1);
+    await browserBack(page);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await browserBack(page);
+    await showsHeading(page, APP_NAME);
+  });
+
   it('an error page that fails itself is tried once; a built-in message in both languages shows, and back works', async () => {
     let errorPageRequests = 0;
     app = await launchApp({

@@ -17,6 +17,9 @@ describe('the web page back interceptor', () => {
     ['a second page: one step back, the screen stays', [INDEX, DETAILS], true, INDEX, [-1]],
     ['the error page over a failed page with one before: two steps back', [INDEX, MISSING, ERROR], true, INDEX, [-2]],
     ['the error page over a failed start file: the screen closes', [MISSING, ERROR], false, ERROR, []],
+    // A missing link tapped on the error page stacks a second one: back returns to the page read before both.
+    ['an error page over an error page: back past both', [INDEX, MISSING, ERROR, MISSING, ERROR], true, INDEX, [-2, -2]],
+    ['an error page over an error page over a failed start file: back to the first error page', [MISSING, ERROR, MISSING, ERROR], true, ERROR, [-2]],
   ])('%s', async (_label, history, stays, current, moves) => {
     const webView = new FakeWebViewController({ history });
     expect(await webViewBack(webView)).toBe(stays);

@@ -8,14 +8,17 @@ export const ERROR_PAGE_MARKER = 'sys_kestrel_error_page';
 /**
  * The page's back interceptor: back walks back through the web view's own
  * history before the screen closes. From the error page it goes two steps, past
- * the page that failed.
+ * the page that failed; landing on an error page again (a missing link tapped
+ * on the error page), it goes on past that one too, so that a press always
+ * shows the page that was read before.
  */
 export async function webViewBack(controller: WebViewController | null): Promise<boolean> {
   if (!controller) return false;
-  const url = await controller.currentUrl();
-  const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+  const onErrorPage = async () => (await controller.currentUrl())?.includes(ERROR_PAGE_MARKER) ?? false;
+  const steps = (await onErrorPage()) ? -2 : -1;
   if (!(await controller.canGoBackOrForward(steps))) return false;
   await controller.goBackOrForward(steps);
+  while ((await onErrorPage()) && (await controller.canGoBackOrForward(-2))) await controller.goBackOrForward(-2);
   return true;
 }
 
