@@ -5,7 +5,7 @@ import { PurchaseOverlay, PurchaseServicesContext } from '../monetization/purcha
 import { RuntimeServicesContext } from '../navigation';
 import type { ComposedApp } from './composition';
 import { NavigatorView } from './NavigatorView';
-import { OfflineNoticeBar } from './OfflineNotice';
+import { OfflineNoticeHost } from './OfflineNoticeHost';
 import { buildRouteTable } from './routeTable';
 
 export interface AppRootProps {
@@ -49,7 +49,7 @@ export function AppRoot({ app, overlays, onFirstScreen }: AppRootProps) {
             <NavigatorView navigator={navigator} routes={routes} onFirstScreen={onFirstScreen} />
             {AdStandInHost && <AdStandInHost />}
             <PurchaseOverlay />
-            <OfflineNoticeBar notice={app.offlineNotice} />
+            <OfflineNoticeHost notice={app.offlineNotice} />
             {overlays}
           </ThemeProvider>
         </PurchaseServicesContext.Provider>

@@ -1,0 +1,19 @@
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import type { OfflineNotice } from './offline';
+
+// The snack bar's code loads when there is something to say: it is not part
+// of the first screen.
+const OfflineNoticeBar = lazy(() => import('./OfflineNotice').then((m) => ({ default: m.OfflineNoticeBar })));
+
+/** Mounts "Available offline" once it is to be said, and keeps it for its exit. */
+export function OfflineNoticeHost({ notice }: { notice: OfflineNotice }) {
+  const shown = useSyncExternalStore(notice.subscribe, notice.getSnapshot, () => false);
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  if (!mounted) return null;
+  return (
+    <Suspense fallback={null}>
+      <OfflineNoticeBar notice={notice} />
+    </Suspense>
+  );
+}
