@@ -15,7 +15,7 @@ import { AppConfig } from './appConfig';
 import { APP_NAME, DRAWER_HEADER_IMAGE, DRAWER_HEADER_TITLE, PAGES, pageAsset, type PageContent } from './pageTitles';
 import * as keys from './serviceKeys';
 import { ThemeOverride } from './theme';
-import { lazy } from './values';
+import { lazy } from '../lib/lazy';
 import { styleOf } from '../lib/fonts';
 
 export const DASHBOARD_ROUTE = '/dashboard_1642917304_d786cc7235';

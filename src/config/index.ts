@@ -4,4 +4,5 @@ export * from './appConfig';
 export { appConfig, DASHBOARD_ROUTE, FACEBOOK_BANNER, FACEBOOK_INTERSTITIAL } from './content';
 export { ERROR_PAGE } from './pageTitles';
 export * from './theme';
-export { lazy, valueEquals } from './values';
+export { lazy } from '../lib/lazy';
+export { valueEquals } from './values';

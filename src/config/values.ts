@@ -28,16 +28,3 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   return false;
 }
-
-/** Creates `make()` on first call and returns the same value afterwards. */
-export function lazy<T>(make: () => T): () => T {
-  let made = false;
-  let value: T;
-  return () => {
-    if (!made) {
-      value = make();
-      made = true;
-    }
-    return value;
-  };
-}

@@ -1,6 +1,7 @@
 // Every outside client the app talks to, in the variant of the platform it
 // runs on. The composition root calls this once; nothing else picks variants.
 import type { ComponentType } from 'react';
+import { lazy } from '../lib/lazy';
 import { nativeAnalytics, webAnalytics, type AnalyticsClient } from './analytics';
 import { nativeAppLifecycle, webAppLifecycle, type AppLifecycle } from './app-lifecycle';
 import {
@@ -57,11 +58,6 @@ function trackingOf(platform: DevicePlatform): TrackingClient {
   }
 }
 
-function once<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => (made ??= make());
-}
-
 /** The ports of the platform the app runs on (Capacitor tells which). */
 export function createPlatformPorts(platform: DevicePlatform = capacitorPlatform): PlatformPorts {
   const native = platform.isNative();
@@ -82,7 +78,7 @@ export function createPlatformPorts(platform: DevicePlatform = capacitorPlatform
     permissions,
     preferences,
     push: native ? nativePush : createWebPush(),
-    loadPurchases: once(() => import('./purchases').then((m) => m.createPurchaseClient(platform))),
+    loadPurchases: lazy(() => import('./purchases').then((m) => m.createPurchaseClient(platform))),
     systemBack: native ? nativeSystemBack : webSystemBack,
     tracking: trackingOf(platform),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
