@@ -20,6 +20,12 @@ function answerPings(body: string) {
   return { log, install: (page: Page) => page.route(PING, handler) };
 }
 
+/** Waits until the app has applied `count` answers `body` (each is logged as it is applied). */
+async function answerApplied(app: AppSession, body: string, count: number) {
+  const line = JSON.stringify(JSON.parse(body));
+  await expect.poll(() => app.consoleLines.filter((l) => l === line).length).toBe(count);
+}
+
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
 async function back(page: Page) {
@@ -61,6 +67,8 @@ describe('builder ping', () => {
     await setHidden(false);
     await expect.poll(() => pings.log.urls.length).toBe(2);
     expect(Object.fromEntries(pings.log.urls[1].searchParams)).toMatchObject({ l: '0', f: '1' });
+    // The re-ping is armed once the answer is applied, not when the request leaves.
+    await answerApplied(app, '{}', 2);
 
     await page.clock.runFor(30 * 60 * 1000);
     await expect.poll(() => pings.log.urls.length).toBe(3);
@@ -81,6 +89,7 @@ describe('interstitials', () => {
       },
     });
     await expect.poll(() => pings.log.urls.length).toBe(1);
+    await answerApplied(app, answer, 1);
     await topScreen(app.page).getByRole('listitem').first().waitFor();
   }
 
