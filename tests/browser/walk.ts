@@ -393,7 +393,7 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
         if (shape(now) === shape(seen)) fail(step, [`"${action.name}" could not be done: ${String(error).split('\n')[0]}`]);
         said = `${action.name}: the screen changed before the tap`;
       }
-      steps.push(`${step}. ${said ?? action.name}   (was ${seen.routes.join(' › ')}${seen.drawer ? ' +drawer' : ''}${seen.ad ? ' +ad' : ''}${seen.searchOpen ? ' +search' : ''})`);
+      steps.push(`${step}. ${said ?? action.name}   (was ${seen.routes.join(' › ')}${seen.drawer ? ' +drawer' : ''}${seen.ad ? ' +ad' : ''}${seen.searchOpen ? ' +search' : ''}; ${seen.frame ? `page ${seen.frame.url.split('/').pop()}, ` : ''}history entry ${String(seen.navDepth)})`);
       stepsSinceDashboard++;
     }
     await backToDashboard(options.steps);

@@ -187,6 +187,34 @@ describe('embedded web view', () => {
     expect(await topLevelHistoryLength()).toBe(historyLength);
   });
 
+  it.each([
+    ['a page on its way', 'Third page', '**/third.html'],
+    ['the error page on its way after a failed link', 'Missing page', '**/sys_kestrel_error_page.html'],
+  ])('a move back while %s abandons it and counts from the page shown', async (_name, link, held) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived = () => {};
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route(held, async (route) => {
+      arrived();
+      await released;
+      await route.continue();
+    });
+    await frame().getByRole('link', { name: 'Second page', exact: true }).click();
+    await frameShows('Second');
+    await frame().getByRole('link', { name: link }).click();
+    await requested;
+    expect(await currentUrl()).toBe(`${FOLDER}/second.html`);
+
+    await goBackOrForward(-1);
+    await frameShows(START_TITLE);
+    release();
+    // The page that was on its way has no entry: forward is the page that was shown.
+    await goBackOrForward(1);
+    await frameShows('Second');
+    expect(await canGoBackOrForward(1)).toBe(false);
+  });
+
   it('keeps one entry for a page that the server redirects', async () => {
     await page.route('**/moved.html', (route) => route.fulfill({ status: 302, headers: { location: 'second.html' } }));
     await frame().getByRole('link', { name: 'Moved page' }).click();

@@ -45,14 +45,18 @@ export interface WebViewController {
    * rejection.
    */
   loadAsset(path: string): Promise<void>;
-  /** The current history entry in reported form; null before the first load. */
+  /**
+   * The current history entry in reported form; null before the first load.
+   * While a new page is on its way, the entry of the page shown.
+   */
   currentUrl(): Promise<string | null>;
   /** Whether the history has an entry `steps` away from the current one (negative = back). */
   canGoBackOrForward(steps: number): Promise<boolean>;
   /**
    * Moves `steps` through the history (negative = back) and loads that entry
    * again. Does nothing when there is no such entry or `steps` is 0.
-   * Resolves like loadAsset.
+   * A page still on its way is abandoned and the move counts from the page
+   * shown, as a person sees it. Resolves like loadAsset.
    */
   goBackOrForward(steps: number): Promise<void>;
 }

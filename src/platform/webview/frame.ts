@@ -56,6 +56,13 @@ function callHandler(run: () => void): void {
 
 export class FrameWebView implements WebViewController {
   private history: WebViewHistory = EMPTY_HISTORY;
+  /**
+   * While a page is on its way (a link's load, an error page after a failure),
+   * the history as it was with the shown page current; null otherwise. Back,
+   * forward and the current URL go by what the person sees: a move made now
+   * abandons the load and counts from the shown page.
+   */
+  private beforeLoad: WebViewHistory | null = null;
   private frame: HTMLIFrameElement | null = null;
   private live = false;
   private created = false;
@@ -119,18 +126,32 @@ export class FrameWebView implements WebViewController {
   }
 
   currentUrl(): Promise<string | null> {
-    const current = currentEntry(this.history);
+    const current = currentEntry(this.shownHistory());
     return Promise.resolve(current === null ? null : this.reported(current));
   }
 
   canGoBackOrForward(steps: number): Promise<boolean> {
-    return Promise.resolve(canMove(this.history, steps));
+    return Promise.resolve(canMove(this.shownHistory(), steps));
   }
 
   goBackOrForward(steps: number): Promise<void> {
-    if (steps === 0 || !canMove(this.history, steps)) return Promise.resolve();
-    this.history = move(this.history, steps);
+    const shown = this.shownHistory();
+    if (steps === 0 || !canMove(shown, steps)) return Promise.resolve();
+    this.beforeLoad = null;
+    this.history = move(shown, steps);
     return this.load(new URL(currentEntry(this.history) as string), 'keep');
+  }
+
+  /** The history as the person sees it: a page on its way counts once its document is in the frame. */
+  private shownHistory(): WebViewHistory {
+    if (!this.beforeLoad) return this.history;
+    const arrived = this.pending !== null && this.readableDocument()?.URL === this.pending.url;
+    return arrived ? this.history : this.beforeLoad;
+  }
+
+  /** The page on its way has been shown, or failed with nothing loaded after it: its entry counts. */
+  private settleHistory(): void {
+    this.beforeLoad = null;
   }
 
   private reported(url: string): string {
@@ -154,12 +175,19 @@ export class FrameWebView implements WebViewController {
     const url = loadableUrl(target, this.options.appBase);
     const href = url.href;
     if (!this.showsFallback && isFragmentMove(this.readableDocument()?.URL ?? null, url)) {
-      // Same document: the browser only scrolls, and no load event follows.
-      if (history === 'record') this.history = replaceCurrent(this.history, href);
+      // Same document: the browser only scrolls, and no load event follows. A page on its way is abandoned.
+      if (history === 'record') this.history = replaceCurrent(this.shownHistory(), href);
+      this.settleHistory();
+      ++this.loadCount;
+      this.replacePending();
       this.navigateFrame(href);
       return;
     }
-    if (history === 'record') this.history = recordLoad(this.history, href);
+    if (history === 'record') {
+      // A page still on its way is replaced by this one, as a browser's pending navigation is.
+      this.beforeLoad = this.shownHistory();
+      this.history = recordLoad(this.beforeLoad, href);
+    }
     const number = ++this.loadCount;
     if (this.inErrorHandler) this.answerToFailure = number;
     this.replacePending();
@@ -208,15 +236,21 @@ export class FrameWebView implements WebViewController {
         showFallback(doc);
         this.showsFallback = true;
       }
+      this.settleHistory();
       return;
     }
     const { onLoadError } = this.props;
+    // The failed URL is an entry of the history (a page loaded in answer comes after it), though it was never shown.
+    const shown = this.beforeLoad;
+    this.settleHistory();
     this.inErrorHandler = true;
     try {
       callHandler(() => onLoadError(this, this.reported(url), failure.code, failure.message));
     } finally {
       this.inErrorHandler = false;
     }
+    // Until the page loaded in answer shows, the frame shows what it did before the failure.
+    if (number !== this.loadCount && shown) this.beforeLoad = shown;
   }
 
   private readonly onFrameLoad = (): void => {
@@ -236,6 +270,7 @@ export class FrameWebView implements WebViewController {
       this.pending = null;
       this.replaced.clear();
       this.navigatingTo = null;
+      this.settleHistory();
       if (actual !== null && actual !== pending.url) {
         const redirected = doc !== null && (navigationEntry(doc)?.redirectCount ?? 0) > 0;
         this.history = redirected ? replaceCurrent(this.history, actual) : recordLoad(this.history, actual);
@@ -245,7 +280,8 @@ export class FrameWebView implements WebViewController {
     }
     // A load the page started by itself (where the browser gave no chance to ask).
     if (actual === null) return;
-    this.history = recordLoad(this.history, actual);
+    this.history = recordLoad(this.shownHistory(), actual);
+    this.settleHistory();
     void this.judge(actual, doc, false, number);
   };
 
