@@ -43,6 +43,36 @@ describe('back presses and the web view', () => {
     expect(await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(0);
   });
 
+  it.each([
+    ['a tapped page still on its way', 'third.html', 'third.html'],
+    ['the error page still on its way after a missing link', 'missing.html', 'sys_kestrel_error_page.html'],
+  ])('back during %s goes back from the page shown', async (_name, link, slowFile) => {
+    const held: Route[] = [];
+    app = await launchApp({
+      beforeLoad: async (page) => {
+        await servePages(page, folder, {
+          'index.html': html('<a id="next" href="second.html">second</a>'),
+          'second.html': html(`<a id="slow" href="${link}">on</a>`),
+          'third.html': html('<p>third</p>'),
+        }, (route, name) => name === slowFile && held.push(route) > 0);
+        await page.route(`**/assets/${slowFile}`, (route) => void held.push(route));
+      },
+    });
+    const { page } = app;
+    await tapTile(page, title);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await frame(page).locator('#next').click();
+    await expect.poll(() => framePath(page, folder)).toBe('second.html');
+    await frame(page).locator('#slow').click();
+    await expect.poll(() => held.length).toBe(1);
+
+    await browserBack(page);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await held[0].continue();
+    await browserBack(page);
+    await showsHeading(page, APP_NAME);
+  });
+
   it('the reported path: About, a target=_blank page, a third page, a missing file, then back to the first page', async () => {
     app = await launchApp({
       beforeLoad: (page) =>

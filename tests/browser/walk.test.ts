@@ -13,6 +13,8 @@ import { randomWalk, type WalkResult } from './walk';
 const seed = process.env.SEED ? Number(process.env.SEED) : Math.floor(Math.random() * 2 ** 31);
 const steps = Number(process.env.WALK_STEPS ?? 200);
 const soak = process.env.WALK_SOAK === '1';
+// A copy of the build to walk, so that a long walk is not disturbed by a new build of dist.
+const distDir = process.env.WALK_DIST;
 const SEARCH_WORDS = ['ihram', 'الطواف', 'xawaafa', 'talbiyaa', 'arafaa', 'zzz'];
 
 function report(label: string, result: WalkResult) {
@@ -24,7 +26,7 @@ describe('random walk', () => {
 
   it(`walks ${steps} steps from seed ${seed} and everything holds after each`, { timeout: Math.max(120_000, steps * 2_000) }, async () => {
     console.log(`walk seed ${seed} (replay with SEED=${seed})`);
-    const result = await randomWalk({ seed, steps });
+    const result = await randomWalk({ seed, steps, distDir });
     report('walk', result);
     expect(result.steps).toBe(steps);
   });
@@ -32,25 +34,25 @@ describe('random walk', () => {
 });
 
 describe('random walk with search (second configuration)', () => {
-  let distDir = '';
+  let searchDist = '';
   beforeAll(async () => {
-    distDir = mkdtempSync(join(tmpdir(), 'walk-search-'));
-    await buildSearchApp(distDir);
+    searchDist = mkdtempSync(join(tmpdir(), 'walk-search-'));
+    await buildSearchApp(searchDist);
   }, 120_000);
   afterAll(() => {
-    if (distDir) rmSync(distDir, { recursive: true, force: true });
+    if (searchDist) rmSync(searchDist, { recursive: true, force: true });
   });
 
   const searchSteps = soak ? Math.round(steps / 5) : Math.max(40, Math.round(steps / 4));
   it(`walks ${searchSteps} steps from seed ${seed}, searching too`, { timeout: Math.max(240_000, searchSteps * 2_000) }, async () => {
-    const result = await randomWalk({ seed, steps: searchSteps, distDir, search: true, searchWords: SEARCH_WORDS });
+    const result = await randomWalk({ seed, steps: searchSteps, distDir: searchDist, search: true, searchWords: SEARCH_WORDS });
     report('search walk', result);
     expect(result.steps).toBe(searchSteps);
   });
 
   // Walks that once found a fault: 20261220 left the app with the dashboard's search bar open (step 30).
   it.skipIf(soak).each([20261220])('fixed walk with search: seed %i', { timeout: 240_000 }, async (fixed) => {
-    const result = await randomWalk({ seed: fixed, steps: 60, distDir, search: true, searchWords: SEARCH_WORDS });
+    const result = await randomWalk({ seed: fixed, steps: 60, distDir: searchDist, search: true, searchWords: SEARCH_WORDS });
     report(`fixed search walk ${fixed}`, result);
     expect(result.steps).toBe(60);
   });

@@ -370,7 +370,9 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
 
   try {
     await page.locator('[data-route] [role="listitem"]').first().waitFor();
+    const started = Date.now();
     for (let step = 1; step <= options.steps; step++) {
+      if (step % 500 === 0) console.log(`walk seed ${options.seed}: step ${step} after ${Math.round((Date.now() - started) / 1000)} s`);
       const { seen, wrong } = await check(page, appOrigin, errors);
       if (wrong.length > 0) fail(step - 1, [...wrong, `seen: ${JSON.stringify(seen)}`]);
       if (seen.routes.length === 1 && !seen.drawer && !seen.ad && !seen.searchOpen) stepsSinceDashboard = 0;
@@ -394,6 +396,7 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
         said = `${action.name}: the screen changed before the tap`;
       }
       steps.push(`${step}. ${said ?? action.name}   (was ${seen.routes.join(' › ')}${seen.drawer ? ' +drawer' : ''}${seen.ad ? ' +ad' : ''}${seen.searchOpen ? ' +search' : ''}; ${seen.frame ? `page ${seen.frame.url.split('/').pop()}, ` : ''}history entry ${String(seen.navDepth)})`);
+      if (process.env.WALK_TRACE === '1') console.log(steps.at(-1));
       stepsSinceDashboard++;
     }
     await backToDashboard(options.steps);
