@@ -43,6 +43,32 @@ describe('back presses and the web view', () => {
     expect(await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(0);
   });
 
+  it('back presses go on while the page gone back to is still on its way: the second press closes the screen', async () => {
+    const held: Route[] = [];
+    let holdIndex = false;
+    app = await launchApp({
+      beforeLoad: (page) =>
+        servePages(
+          page,
+          folder,
+          { 'index.html': html('<a id="missing" href="missing.html">missing</a>') },
+          (route, name) => holdIndex && name === 'index.html' && held.push(route) > 0,
+        ),
+    });
+    const { page } = app;
+    await tapTile(page, title);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await frame(page).locator('#missing').click();
+    await expect.poll(() => framePath(page)).toBe(ERROR_PAGE_PATH);
+    holdIndex = true;
+
+    await browserBack(page);
+    await expect.poll(() => held.length).toBe(1);
+    await browserBack(page);
+    await showsHeading(page, APP_NAME);
+    await held[0].continue();
+  });
+
   it.each([
     ['a tapped page still on its way', 'third.html', 'third.html'],
     ['the error page still on its way after a missing link', 'missing.html', 'sys_kestrel_error_page.html'],

@@ -56,7 +56,9 @@ export interface WebViewController {
    * Moves `steps` through the history (negative = back) and loads that entry
    * again. Does nothing when there is no such entry or `steps` is 0.
    * A page still on its way is abandoned and the move counts from the page
-   * shown, as a person sees it. Resolves like loadAsset.
+   * shown, as a person sees it. The move itself is made at once (currentUrl
+   * and canGoBackOrForward answer from the new entry while its page loads);
+   * resolves like loadAsset.
    */
   goBackOrForward(steps: number): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWebViewController } from '../../platform/webview/fake';
+import { flushPromises } from '../../test/settle';
 import { webViewBack } from './useWebPageBack';
 
 const INDEX = 'file:///downloaded_assets/p/index.html';
@@ -25,5 +26,20 @@ describe('the web page back interceptor', () => {
     expect(await webViewBack(webView)).toBe(stays);
     expect(await webView.currentUrl()).toBe(current);
     expect(webView.calls.filter((c) => c.method === 'goBackOrForward').map((c) => (c as { steps: number }).steps)).toEqual(moves);
+  });
+
+  it('answers once the move is made, without waiting for a page that never finishes loading', async () => {
+    class NeverLoaded extends FakeWebViewController {
+      override goBackOrForward(steps: number): Promise<void> {
+        void super.goBackOrForward(steps);
+        return new Promise(() => {});
+      }
+    }
+    const webView = new NeverLoaded({ history: [INDEX, DETAILS, MISSING, ERROR] });
+    const answers: boolean[] = [];
+    void webViewBack(webView).then((stays) => answers.push(stays));
+    await flushPromises();
+    expect(answers).toEqual([true]);
+    expect(await webView.currentUrl()).toBe(DETAILS);
   });
 });
