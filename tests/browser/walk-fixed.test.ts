@@ -5,6 +5,7 @@ import { closeBrowser } from './app';
 import { randomWalk } from './walk';
 
 const soak = process.env.WALK_SOAK === '1';
+const distDir = process.env.WALK_DIST;
 
 describe.skipIf(soak)('fixed walks', () => {
   afterAll(closeBrowser);
@@ -12,7 +13,7 @@ describe.skipIf(soak)('fixed walks', () => {
   // 54640994 left the app at step 630, after a back press made while a missing link's page was still on its way
   // had no visible effect (step 629).
   it.each([[54640994, 640]])('seed %i, %i steps', { timeout: 600_000 }, async (seed, steps) => {
-    const result = await randomWalk({ seed, steps });
+    const result = await randomWalk({ seed, steps, distDir });
     console.log(`fixed walk ${seed}: ${result.steps} steps, ${result.returns} returns to the dashboard, 0 errors`);
     expect(result.steps).toBe(steps);
   });
