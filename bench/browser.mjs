@@ -17,15 +17,26 @@ export async function launchBrowser({ jsFlags } = {}) {
 
 /**
  * A fresh context per use: no cache, no storage, and no service worker (its
- * precaching would compete with what is measured). Outside hosts get an
- * empty answer. `cpu` > 1 slows the page's CPU by that factor (Chrome
- * DevTools' throttling, applied before the first navigation).
+ * precaching would compete with what is measured). Requests to outside hosts
+ * (the app's Content-Security-Policy allows only https ones) get an empty
+ * answer, or what `answer(url)` gives (`{ status, headers, body }`). They are
+ * caught through DevTools' Fetch domain for https only: Playwright's own
+ * routing would hold every request of the page, its own files too, until
+ * this process had looked at it, and a phone has no such delay. `cpu` > 1
+ * slows the page's CPU by that factor (Chrome DevTools' throttling, applied
+ * before the first navigation).
  */
-export async function freshPage(browser, { cpu = 1, touch = false } = {}) {
+export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', hasTouch: touch });
   const page = await context.newPage();
-  await page.route((url) => url.hostname !== 'localhost', (route) => route.fulfill({ status: 204, body: '' }));
   const cdp = await context.newCDPSession(page);
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const { status = 204, headers = {}, body = '' } = answer?.(new URL(request.url)) ?? {};
+    const responseHeaders = Object.entries(headers).map(([name, value]) => ({ name, value }));
+    // A page or context that has closed meanwhile has nothing left to answer.
+    cdp.send('Fetch.fulfillRequest', { requestId, responseCode: status, responseHeaders, body: Buffer.from(body).toString('base64') }).catch(() => {});
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*', requestStage: 'Request' }] });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page, cdp };
 }

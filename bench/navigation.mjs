@@ -67,6 +67,12 @@ const PROBE = `
 
 const TOP = '[data-route]:not([aria-hidden="true"])';
 
+/** The builder's ping answer: interstitials off. */
+function builderAnswer(url) {
+  if (url.hostname !== 'ping.kestrelapps.example') return undefined;
+  return { status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{"isEnabled":false}' };
+}
+
 /**
  * The app on a fresh touch page with interstitials switched off by the
  * builder's answer, settled after its first screen. Answers where to tap:
@@ -74,11 +80,8 @@ const TOP = '[data-route]:not([aria-hidden="true"])';
  * page screens' back button.
  */
 export async function openApp(browser, server, cpu, pages) {
-  const opened = await freshPage(browser, { cpu, touch: true });
+  const opened = await freshPage(browser, { cpu, touch: true, answer: builderAnswer });
   const { page } = opened;
-  await page.route('https://ping.kestrelapps.example/**', (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"isEnabled":false}' }),
-  );
   await page.addInitScript(PROBE);
   await page.goto(`${server.url}/`);
   await page.locator(`${TOP} [role=listitem]`).first().waitFor();

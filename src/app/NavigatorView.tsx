@@ -42,6 +42,10 @@ function EntryLayer({ entry, depth, isTop, build, storages, onShown, focus }: {
   const layerRef = useRef<HTMLDivElement>(null);
   useLayerFocus(focus, layerRef, isTop);
   const info = useMemo<EntryInfo>(() => ({ ...entry, depth, isTop, storage }), [entry, depth, isTop, storage]);
+  // Built once per entry: when another screen is pushed over this one or
+  // popped off it, only the parts that read the entry render again, not the
+  // whole screen.
+  const screen = useMemo(() => (build ? build() : null), [build]);
   return (
     // Screens below the top stay mounted (their scroll position and web view
     // history survive) but are hidden from sight and from assistive technology.
@@ -55,7 +59,7 @@ function EntryLayer({ entry, depth, isTop, build, storages, onShown, focus }: {
       <EntryContext.Provider value={info}>
         <ScreenErrorBoundary>
           <Suspense fallback={null}>
-            {build ? build() : null}
+            {screen}
             {onShown && <Committed onCommit={onShown} />}
           </Suspense>
         </ScreenErrorBoundary>

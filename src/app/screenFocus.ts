@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { afterNextPaint } from '../lib/scheduling';
 
 const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
 
@@ -123,7 +124,17 @@ export function useLayerFocus(focus: ScreenFocus, layerRef: RefObject<HTMLElemen
     }
     first.current ??= focus.firstShown();
     if (first.current && !covered.current) return;
-    return focus.shown(layer, covered.current);
+    // After the screen's first frame: moving the focus lays the page out at
+    // once, and the new screen is painted sooner without that.
+    const returned = covered.current;
+    let stop = () => {};
+    const cancel = afterNextPaint(() => {
+      stop = focus.shown(layer, returned);
+    });
+    return () => {
+      cancel();
+      stop();
+    };
   }, [focus, layerRef, isTop]);
 }
 

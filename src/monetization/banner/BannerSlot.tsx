@@ -1,5 +1,4 @@
 import { createContext, useContext, useMemo } from 'react';
-import Box from '@mui/material/Box';
 import { useNavEntry } from '../../navigation';
 import type { Activity } from '../../config';
 import { STANDARD_BANNER, type BannerViewComponent } from '../../platform/audience-network';
@@ -23,6 +22,20 @@ function useBannerSlotServices(): BannerSlotServices {
 export const BANNER_SPACE_ABOVE = 16;
 export const BANNER_SPACE_BELOW = 8;
 
+// A plain element with an inline style: every screen renders its slot on
+// every move (a covered screen's banner is paused), so it skips the styling engine.
+const STRIP_STYLE = {
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  borderTop: '0.5px solid #000000',
+  paddingTop: BANNER_SPACE_ABOVE,
+  // The strip below the banner (the bottom tab bar) pads by the bottom inset.
+  paddingBottom: BANNER_SPACE_BELOW,
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+} as const;
+
 /**
  * The bottom strip of an activity's screen: a banner the activity accepts,
  * below a thin divider, or nothing at all (a zero-size box).
@@ -38,20 +51,7 @@ export function BannerSlot({ activity }: { activity: Activity }) {
   if (!unit) return <div data-banner-slot="empty" style={{ width: 0, height: 0 }} />;
 
   return (
-    <Box
-      data-banner-slot={unit.placementId}
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        borderTop: '0.5px solid #000000',
-        pt: `${BANNER_SPACE_ABOVE}px`,
-        // The strip below the banner (the bottom tab bar) pads by the bottom inset.
-        pb: `${BANNER_SPACE_BELOW}px`,
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
+    <div data-banner-slot={unit.placementId} style={STRIP_STYLE}>
       <View
         placementId={unit.placementId}
         width={STANDARD_BANNER.width}
@@ -60,6 +60,6 @@ export function BannerSlot({ activity }: { activity: Activity }) {
         visible={isTop}
         onEvent={(event, details) => unit.handleEvent(event, details)}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { afterNextPaint } from '../../lib/scheduling';
 import type { EmbeddedWebViewProps } from './definitions';
 import { FrameWebView } from './frame';
 import { appBaseUrl } from './urls';
@@ -17,6 +18,10 @@ export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-
  * of the asset bundle, served from the app's own origin. On Android and iOS
  * Capacitor serves the same bundle from the app's origin too, so this is the
  * web view on every platform.
+ *
+ * The iframe is created right after the screen's first frame is painted:
+ * a new browsing context is the costliest part of a new screen, and the
+ * screen around it (its app bar and title) need not wait for it.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -29,13 +34,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     webView.update(props);
   });
 
+  const [framed, setFramed] = useState(false);
+  useEffect(() => afterNextPaint(() => setFramed(true)), []);
+
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     webView.attach(frame);
     return () => webView.detach();
-  }, [webView]);
+  }, [webView, framed]);
 
+  if (!framed) return <div style={FRAME_STYLE} />;
   return (
     <iframe
       ref={frameRef}

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { DashboardActivity, RouteEntry } from '../../config';
 import { useAppConfig, useLauncher, useNavigator } from '../../navigation';
 import { ActivityFrame } from '../scaffold/ActivityFrame';
@@ -12,6 +12,11 @@ import { useStoredScroll } from './useStoredScroll';
 
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
 
+// Plain elements with inline styles: the body renders again on every move
+// that covers or uncovers the dashboard.
+const SCROLL_VIEW_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' } as const;
+const MAIN_STYLE = { flex: '1 0 auto', display: 'flex', flexDirection: 'column', position: 'relative' } as const;
+
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
@@ -21,40 +26,50 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const tiles = config.tilesOf(activity);
   // The app bar only needs the offset while it is leaving.
   const { ref, offset, onScroll } = useStoredScroll(DASHBOARD_SCROLL_KEY, TOOLBAR_HEIGHT + 1);
+  // The tiles and the app bar render again only when what they show changes
+  // (the app bar: the offset, while the tiles scroll under it).
+  const list = useMemo(
+    () => (
+      <Box
+        role="list"
+        aria-label="Pages"
+        sx={{ display: 'grid', gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`, gap: 0, alignItems: 'start' }}
+      >
+        {tiles.map((item) => (
+          <Box role="listitem" key={item.key} sx={{ gridColumn: `span ${item.span}`, display: 'flex' }}>
+            <DashboardTile item={item} onTap={() => void launcher.openActivity({ navigator }, item.activity)} />
+          </Box>
+        ))}
+      </Box>
+    ),
+    [activity.columns, tiles, launcher, navigator],
+  );
 
-  return (
-    // One scroll view whose head is the scrolling app bar: it scrolls away
-    // with the tiles and comes back at the top.
-    <Box ref={ref} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+  const appBar = useMemo(
+    () => (
       <ScrollingActivityAppBar
         title={activity.title}
         navigationType={activity.navigationType}
         actions={activity.shownAppBarActions}
         scrollOffset={offset}
       />
-      <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    ),
+    [activity, offset],
+  );
+
+  return (
+    // One scroll view whose head is the scrolling app bar: it scrolls away
+    // with the tiles and comes back at the top.
+    <div ref={ref} onScroll={onScroll} style={SCROLL_VIEW_STYLE}>
+      {appBar}
+      <main style={MAIN_STYLE}>
         <CrossFade
           showSecond={results.kind === 'results'}
-          first={
-            <Box
-              role="list"
-              aria-label="Pages"
-              sx={{ display: 'grid', gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`, gap: 0, alignItems: 'start' }}
-            >
-              {tiles.map((item) => (
-                <Box role="listitem" key={item.key} sx={{ gridColumn: `span ${item.span}`, display: 'flex' }}>
-                  <DashboardTile
-                    item={item}
-                    onTap={() => void launcher.openActivity({ navigator }, item.activity)}
-                  />
-                </Box>
-              ))}
-            </Box>
-          }
+          first={list}
           second={<SearchResultsView state={searchResults} dense />}
         />
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NAVIGATION_DRAWER, type Activity } from '../../config';
 import { useBackHandler, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
@@ -70,6 +70,19 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
     };
   }, [hasDrawer]);
 
+  // The drawer renders again only when it opens or closes, not when a screen
+  // is pushed over this one or popped off it.
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useMemo(
+    () =>
+      hasDrawer && (drawerReady || drawerOpen) ? (
+        <Suspense fallback={null}>
+          <AppDrawer open={drawerOpen} onOpen={frame.openDrawer} onClose={closeDrawer} />
+        </Suspense>
+      ) : null,
+    [hasDrawer, drawerReady, drawerOpen, frame.openDrawer, closeDrawer],
+  );
+
   useEffect(() => {
     const frameId = requestAnimationFrame(() => storePrompt.prompt({ navigator }));
     return () => cancelAnimationFrame(frameId);
@@ -85,11 +98,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
             <BottomTabBar activity={activity} />
           </div>
         </div>
-        {hasDrawer && (drawerReady || drawerOpen) && (
-          <Suspense fallback={null}>
-            <AppDrawer open={drawerOpen} onOpen={frame.openDrawer} onClose={() => setDrawerOpen(false)} />
-          </Suspense>
-        )}
+        {drawer}
       </FrameContext.Provider>
     </ThemeProvider>
   );
