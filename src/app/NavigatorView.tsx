@@ -12,6 +12,12 @@ const layer = {
   flexDirection: 'column',
 } as const;
 
+// A covered screen is skipped by style, layout and paint, while the browser
+// keeps its layout and scroll positions for when it is uncovered: pushing a
+// screen then draws only the new one. (Toggling `visibility` instead would
+// restyle and repaint the whole covered screen on every push and pop.)
+const coveredLayer = { ...layer, contentVisibility: 'hidden' } as const;
+
 type Storages = WeakMap<NavEntry, Map<string, unknown>>;
 
 function storageOf(storages: Storages, entry: NavEntry): Map<string, unknown> {
@@ -51,7 +57,7 @@ function EntryLayer({ entry, depth, isTop, build, storages, onShown, focus }: {
     // history survive) but are hidden from sight and from assistive technology.
     <div
       ref={layerRef}
-      style={{ ...layer, visibility: isTop ? 'visible' : 'hidden', zIndex: depth }}
+      style={{ ...(isTop ? layer : coveredLayer), zIndex: depth }}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       data-route={entry.route}

@@ -40,12 +40,23 @@ class FakeHistory implements HistoryLike {
   }
 }
 
-function setUp() {
+/**
+ * `holdFrames` holds the work that waits for the next frame until `paint()`; by
+ * default it runs at once.
+ */
+function setUp({ holdFrames = false } = {}) {
   const history = new FakeHistory();
   let left = 0;
-  const navigator = new AppNavigator({ initialRoute: '/home', history, onLeave: () => left++ });
+  const waiting: (() => void)[] = [];
+  const navigator = new AppNavigator({
+    initialRoute: '/home',
+    history,
+    onLeave: () => left++,
+    afterFrame: (run) => (holdFrames ? waiting.push(run) : run()),
+  });
   history.onPop = (state) => void navigator.onPopState(state);
-  return { history, navigator, left: () => left };
+  const paint = () => waiting.splice(0).forEach((run) => run());
+  return { history, navigator, left: () => left, paint };
 }
 
 const routes = (n: AppNavigator) => n.entries.map((e) => e.route);
@@ -55,6 +66,37 @@ const UPPER = { navDepth: 1 };
 const visible = (h: FakeHistory) => h.stack.slice(0, h.index + 1);
 
 describe('AppNavigator', () => {
+  it.each([
+    { name: 'a push', moves: (n: AppNavigator) => n.pushNamed('/a'), before: [BASE], after: [BASE, UPPER], routes: ['/home', '/a'] },
+    {
+      name: 'two pushes',
+      moves: (n: AppNavigator) => (n.pushNamed('/a'), n.pushNamed('/b')),
+      before: [BASE],
+      after: [BASE, UPPER],
+      routes: ['/home', '/a', '/b'],
+    },
+    { name: 'a push and its pop', moves: (n: AppNavigator) => (n.pushNamed('/a'), n.pop()), before: [BASE], after: [BASE], routes: ['/home'] },
+    {
+      // The overlay syncs at once; the push's late sync finds it done.
+      name: 'a push and an overlay opened over it',
+      moves: (n: AppNavigator) => (n.pushNamed('/a'), n.addOverlay(() => {})),
+      before: [BASE, UPPER],
+      after: [BASE, UPPER],
+      routes: ['/home', '/a'],
+    },
+  ])("$name before the next frame: the screen moves at once, the browser's history once the frame is on screen", async ({ moves, before, after, routes: expected }) => {
+    const { history, navigator, paint } = setUp({ holdFrames: true });
+    moves(navigator);
+    expect([routes(navigator), visible(history)]).toEqual([expected, before]);
+    paint();
+    await history.deliver();
+    expect(visible(history)).toEqual(after);
+    // Nothing is left on its way: no further entry, no back still to arrive.
+    paint();
+    await history.deliver();
+    expect([visible(history), history.stack.length]).toEqual([after, after.length]);
+  });
+
   it('keeps the base entry and one entry above it while anything is open, whatever the depth', async () => {
     const { history, navigator } = setUp();
     navigator.pushNamed('/a');

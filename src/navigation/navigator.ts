@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../lib/scheduling';
 import type { RouteNavigator } from './NavigationListener';
 
 export interface NavEntry {
@@ -52,6 +53,12 @@ export interface AppNavigatorOptions {
   readonly history?: HistoryLike;
   /** Called when back is pressed on the bottom screen: the app is left. */
   readonly onLeave?: () => void;
+  /**
+   * Runs `run` once the next frame is on screen (by default right after the
+   * next paint). A push adds its browser history entry through this: the
+   * browser's history work then does not hold up the new screen's first frame.
+   */
+  readonly afterFrame?: (run: () => void) => void;
 }
 
 /**
@@ -69,6 +76,9 @@ export class AppNavigator implements RouteNavigator {
   readonly #overlays: (() => void)[] = [];
   readonly #history: HistoryLike | undefined;
   readonly #onLeave: () => void;
+  readonly #afterFrame: (run: () => void) => void;
+  /** A push's history entry waits for the frame after it. */
+  #historyDue = false;
   /** The navigator asked the browser to return to the base entry and that move has not arrived yet. */
   #returningToBase = false;
   /** Entry keys of screens that have something open a back press closes (an open search bar), with counts. */
@@ -81,6 +91,7 @@ export class AppNavigator implements RouteNavigator {
     this.#initialEntries = this.#entries;
     this.#history = options.history;
     this.#onLeave = options.onLeave ?? (() => {});
+    this.#afterFrame = options.afterFrame ?? ((run) => void afterNextPaint(run));
     this.#history?.replaceState(BASE, '');
   }
 
@@ -120,7 +131,7 @@ export class AppNavigator implements RouteNavigator {
   pushNamed(route: string): void {
     const previous = this.top.route;
     this.#setEntries([...this.#entries, this.#entry(route)]);
-    this.#syncHistory();
+    this.#syncHistorySoon();
     this.#observers.forEach((o) => o.didPush?.(route, previous));
   }
 
@@ -252,6 +263,20 @@ export class AppNavigator implements RouteNavigator {
       this.#returningToBase = true;
       history.back();
     }
+  }
+
+  /**
+   * `#syncHistory` once the next frame is on screen. Whatever moves before
+   * then syncs at once, and the late sync finds nothing left to do: the
+   * browser ends on the entry that matches the stack either way.
+   */
+  #syncHistorySoon(): void {
+    if (!this.#history || this.#historyDue) return;
+    this.#historyDue = true;
+    this.#afterFrame(() => {
+      this.#historyDue = false;
+      this.#syncHistory();
+    });
   }
 
   #closeTopOverlay(): boolean {
