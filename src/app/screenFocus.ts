@@ -89,8 +89,16 @@ function titleOf(layer: HTMLElement): HTMLElement | null {
   return layer.querySelector('h1');
 }
 
+/**
+ * Whether `element` can take the focus back in its screen's layer. Only what
+ * hides it inside the layer counts (a part of the screen faded out): an
+ * aria-hidden above the layers is a closing dialog's (the drawer's), removed
+ * when its close animation ends.
+ */
 function focusable(element: HTMLElement, layer: HTMLElement): boolean {
-  return element.isConnected && layer.contains(element) && element.closest('[inert], [aria-hidden="true"]') === null;
+  if (!element.isConnected || !layer.contains(element)) return false;
+  const hidden = element.closest('[inert], [aria-hidden="true"]');
+  return hidden === null || !layer.contains(hidden);
 }
 
 function focus(element: HTMLElement): boolean {
