@@ -29,6 +29,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [webView] = useState(
     () => new FrameWebView({ appBase: appBaseUrl(import.meta.env.BASE_URL, document.baseURI), settings, props }),
   );
+  const [source] = useState(() => webView.startSource());
   // Handlers may be new functions on every render: the web view calls the latest.
   useLayoutEffect(() => {
     webView.update(props);
@@ -37,7 +38,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [framed, setFramed] = useState(false);
   useEffect(() => afterNextPaint(() => setFramed(true)), []);
 
-  useEffect(() => {
+  // In the commit that inserts the iframe: its first page starts loading before anything else runs.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     webView.attach(frame);
@@ -48,6 +50,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   return (
     <iframe
       ref={frameRef}
+      src={source}
       title={props.title}
       sandbox={FRAME_SANDBOX}
       allow={settings.mediaPlaybackRequiresUserGesture === false ? 'autoplay' : undefined}
