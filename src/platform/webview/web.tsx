@@ -21,7 +21,8 @@ export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-
  *
  * The iframe is created right after the screen's first frame is painted:
  * a new browsing context is the costliest part of a new screen, and the
- * screen around it (its app bar and title) need not wait for it.
+ * screen around it (its app bar and title) need not wait for it. Its first
+ * page goes in with it, as its `src` where that page needs no check first.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
