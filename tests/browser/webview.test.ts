@@ -257,3 +257,66 @@ describe('embedded web view', () => {
     expect(await currentUrl()).toBe(`${FOLDER}/index.html`);
   });
 });
+
+describe("the web view's first page", () => {
+  const START = '**/custompage_1642918120_db74685413/index.html';
+  const ERROR = '**/sys_kestrel_error_page.html';
+  /** A missing page's body: it records its own paints and frames on the app's window. */
+  const MISSING_BODY = `<!doctype html><title>Missing</title><p>Not here</p><script>
+    const seen = (parent.missingPage = { paints: [], frames: 0 });
+    new PerformanceObserver((list) => { for (const entry of list.getEntries()) seen.paints.push(entry.name); })
+      .observe({ type: 'paint', buffered: true });
+    const frame = () => { seen.frames += 1; requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  </script>`;
+  type MissingPage = { paints: string[]; frames: number };
+
+  /** The frame's document has been painted and the frame is not hidden. */
+  async function framePainted(): Promise<void> {
+    await page.waitForFunction(() => {
+      const iframe = document.querySelector('iframe');
+      const win = iframe?.contentWindow;
+      return !!win && getComputedStyle(iframe).visibility === 'visible' && win.performance.getEntriesByType('paint').length > 0;
+    });
+  }
+
+  it('is painted once it is in', async () => {
+    await framePainted();
+    expect(await currentUrl()).toBe(`${FOLDER}/index.html`);
+    expect((await recorded()).loadErrors).toEqual([]);
+  });
+
+  it.each<[string, string | null, number, string]>([
+    ['missing', MISSING_BODY, 404, 'Error'],
+    ['unreachable', null, -1, 'Error'],
+    // The error page fails too: the built-in message, and nothing is tried again.
+    ['missing, and so is the error page', MISSING_BODY, 404, 'Fuulli hin banamne'],
+  ])('when it is %s: reported once, its body never shown, and back leaves', async (_name, body, code, shown) => {
+    let served = false;
+    // The missing page's paints while it was the frame's document, before the page loaded in answer.
+    let paintedBefore: string[] = [];
+    await page.route(START, (route) => {
+      if (body === null) return route.abort();
+      served = route.request().isNavigationRequest();
+      return route.fulfill({ status: 404, contentType: 'text/html', body });
+    });
+    await page.route(ERROR, async (route) => {
+      // Where the missing page did go into the frame, it has had frames of its own to be painted in first.
+      if (served) {
+        await page.waitForFunction(() => ((window as { missingPage?: MissingPage }).missingPage?.frames ?? 0) >= 4);
+        paintedBefore = await page.evaluate(() => [...(window as unknown as { missingPage: MissingPage }).missingPage.paints]);
+      }
+      await (shown === 'Error' ? route.continue() : route.fulfill({ status: 404, body: 'Not found' }));
+    });
+    await page.reload();
+    await frameShows(shown);
+    await framePainted();
+
+    expect(paintedBefore).toEqual([]);
+    expect((await recorded()).loadErrors).toEqual([{ url: `${FOLDER}/index.html`, code, message: expect.any(String) }]);
+    // The failed page is an entry, the error page on top of it, and nothing before it: back leaves.
+    expect(await currentUrl()).toBe('file:///assets/sys_kestrel_error_page.html');
+    expect(await canGoBackOrForward(-1)).toBe(true);
+    expect(await canGoBackOrForward(-2)).toBe(false);
+  });
+});

@@ -110,6 +110,8 @@
 
   var readerMoved = false;
   var settled = false;
+  // Sets the room kept clear above fragments to the reading bar's height (once the bar is in).
+  var keepBarClear = function () {};
 
   function fragmentTarget() {
     if (location.hash.length <= 1) return null;
@@ -127,7 +129,10 @@
     // the bar is in, so that the fragment lands below it).
     if (location.hash.length > 1) {
       var target = fragmentTarget();
-      if (target) target.scrollIntoView();
+      if (target) {
+        keepBarClear();
+        target.scrollIntoView();
+      }
       return;
     }
     var saved = positions()[pageKey()];
@@ -266,12 +271,23 @@
     showTheme();
     main.parentNode.insertBefore(bar, main);
 
-    // Fragments land below the bar, not under it.
+    // Fragments land below the bar, not under it. The bar's height is read
+    // when the browser has laid the page out anyway (a resize observer's
+    // first call comes before the first paint), so that building the bar
+    // forces no layout of its own; only a page opened at a fragment needs it
+    // at once, to scroll there. The room is set on the root's own
+    // scroll-padding, which no element inherits: a custom property would
+    // send the whole page through style again.
+    var barHeight = -1;
     function keepClear() {
-      root.style.setProperty('--reader-bar-height', bar.offsetHeight + 'px');
+      var height = bar.offsetHeight;
+      if (height === barHeight) return;
+      barHeight = height;
+      root.style.scrollPaddingTop = height + 8 + 'px';
     }
-    keepClear();
     if (window.ResizeObserver) new ResizeObserver(keepClear).observe(bar);
+    else keepClear();
+    return keepClear;
   }
 
   function buildBackToTop(main) {
@@ -293,7 +309,7 @@
     var main = document.querySelector('main');
     if (!main) return;
     root.classList.add('reader');
-    buildBar(main);
+    keepBarClear = buildBar(main);
     var back = buildBackToTop(main);
 
     var pending = false;

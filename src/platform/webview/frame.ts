@@ -16,7 +16,16 @@ import {
   type WebViewHistory,
 } from './history';
 import { PageInterceptor, type RequestMethod } from './interception';
-import { loadedPageFailure, navigationEntry, probe, unshowable, type LoadFailure } from './loadCheck';
+import {
+  loadedPageFailure,
+  navigationEntry,
+  failedStatus,
+  passedStatus,
+  probe,
+  statusOfLoadsKnown,
+  unshowable,
+  type LoadFailure,
+} from './loadCheck';
 import { assetUrl, isAppFile, isFragmentMove, loadableUrl, reportedUrl, resolveUrl } from './urls';
 
 export interface FrameWebViewOptions {
@@ -31,16 +40,18 @@ export interface FrameWebViewOptions {
 interface PendingLoad {
   /** The absolute URL given to the frame. */
   readonly url: string;
+  /** Checked with a GET before the frame was navigated. */
+  readonly probed: boolean;
   readonly done: Promise<void>;
   readonly settle: () => void;
 }
 
-function pendingLoad(url: string): PendingLoad {
+function pendingLoad(url: string, probed: boolean): PendingLoad {
   let settle = () => {};
   const done = new Promise<void>((resolve) => {
     settle = resolve;
   });
-  return { url, done, settle };
+  return { url, probed, done, settle };
 }
 
 /** Runs an app handler; what it throws goes to the global error handler instead of our promise chains. */
@@ -79,6 +90,17 @@ export class FrameWebView implements WebViewController {
   private answerToFailure = 0;
   /** The frame shows the built-in message, written over the document it had. */
   private showsFallback = false;
+  /** The frame has been given a page: it no longer holds its initial blank document. */
+  private navigated = false;
+  /**
+   * While set, the frame is hidden: its first page was put in it unchecked and
+   * may turn out to be a failed one, whose body must never be seen. The value
+   * is the frame's initial blank document.
+   */
+  private veiledFrom: Document | null | undefined = undefined;
+  private veilCheck = 0;
+  /** What startSource answered (null: no source); undefined until asked. */
+  private startSourceUrl: string | null | undefined = undefined;
   private readonly interceptor: PageInterceptor;
 
   private props: EmbeddedWebViewProps;
@@ -106,6 +128,7 @@ export class FrameWebView implements WebViewController {
     // The frame's first document; the next one is watched from its pagehide on.
     const doc = this.readableDocument();
     if (doc) this.interceptor.watch(doc);
+    this.watchVeil();
     if (this.created) return;
     this.created = true;
     const props = this.props;
@@ -118,6 +141,8 @@ export class FrameWebView implements WebViewController {
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.live = false;
     this.interceptor.stop();
+    if (this.veilCheck) cancelAnimationFrame(this.veilCheck);
+    this.veilCheck = 0;
     this.pending?.settle();
   }
 
@@ -193,17 +218,86 @@ export class FrameWebView implements WebViewController {
     this.replacePending();
     // The frame could not show it (the app's Content-Security-Policy): a failed load, not a blank frame.
     const refused = unshowable(url, this.options.appBase);
-    const failure = refused ?? (isAppFile(url, this.options.appBase) ? await probe(href) : null);
-    if (number !== this.loadCount || !this.live) return;
-    if (failure) {
-      // The frame keeps its page; the failed URL is the current entry.
-      this.reportError(href, failure, number);
-      return;
+    // The frame's first page needs no check before it where the browser tells the loaded page's status: the
+    // frame shows nothing yet, and it stays hidden until the page it receives has passed (see veil).
+    const probed = refused === null && this.checkedBeforeLoad(url);
+    if (refused === null && !probed) {
+      this.veil();
+    } else {
+      const failure = refused ?? (probed ? await probe(href) : null);
+      if (number !== this.loadCount || !this.live) return;
+      if (failure) {
+        // The frame keeps its page; the failed URL is the current entry.
+        this.reportError(href, failure, number);
+        return;
+      }
     }
-    const pending = pendingLoad(href);
+    const pending = pendingLoad(href, probed);
     this.pending = pending;
     this.navigateFrame(href);
     return pending.done;
+  }
+
+  /**
+   * Whether a page of the bundle is fetched before the frame is given it. Not
+   * the frame's first page where the browser tells a loaded page's status:
+   * the frame shows nothing yet, and it stays hidden until that page has passed.
+   */
+  private checkedBeforeLoad(url: URL): boolean {
+    return isAppFile(url, this.options.appBase) && (this.navigated || !statusOfLoadsKnown());
+  }
+
+  /**
+   * The `src` the frame can be created with: the start file, when its load
+   * needs no check before it. The frame then starts on it as it is inserted,
+   * with no blank document of its own committed first; the load that `attach`
+   * starts takes that navigation over. The same answer every time.
+   */
+  startSource(): string | undefined {
+    if (this.startSourceUrl === undefined) {
+      const { appBase } = this.options;
+      const url = loadableUrl(assetUrl(this.props.startFile, appBase), appBase);
+      this.startSourceUrl = !this.created && unshowable(url, appBase) === null && !this.checkedBeforeLoad(url) ? url.href : null;
+    }
+    return this.startSourceUrl ?? undefined;
+  }
+
+  /**
+   * Hides the frame until a page of ours that passed is in it: a document with
+   * a status below 400, seen from the frame's next rendering on (the app's
+   * animation frames run before the frame's document is painted), or the
+   * built-in message. A failed page is reported as usual once it has loaded,
+   * and stays hidden under the page loaded in answer.
+   */
+  private veil(): void {
+    const frame = this.frame;
+    if (!frame || this.veiledFrom !== undefined) return;
+    this.veiledFrom = this.readableDocument();
+    frame.style.visibility = 'hidden';
+    this.watchVeil();
+  }
+
+  private watchVeil(): void {
+    if (this.veiledFrom === undefined || this.veilCheck || !this.live) return;
+    const check = () => {
+      this.veilCheck = 0;
+      if (this.veiledFrom === undefined || !this.live) return;
+      const doc = this.readableDocument();
+      const arrived = doc !== this.veiledFrom && doc?.URL !== 'about:blank';
+      if (arrived && doc && passedStatus(doc)) this.unveil();
+      // A failed page (or the browser's error page) is in: nothing to do until the frame is navigated again.
+      else if (arrived && (doc === null || failedStatus(doc))) return;
+      else this.veilCheck = requestAnimationFrame(check);
+    };
+    this.veilCheck = requestAnimationFrame(check);
+  }
+
+  private unveil(): void {
+    if (this.veiledFrom === undefined) return;
+    this.veiledFrom = undefined;
+    if (this.veilCheck) cancelAnimationFrame(this.veilCheck);
+    this.veilCheck = 0;
+    this.frame?.style.removeProperty('visibility');
   }
 
   private replacePending(): void {
@@ -220,7 +314,11 @@ export class FrameWebView implements WebViewController {
     if (!win) return;
     this.navigatingTo = href;
     this.showsFallback = false;
-    win.location.replace(href);
+    // A frame created with this page as its source is on its way there already.
+    const started = !this.navigated && href === this.startSourceUrl && this.frame?.getAttribute('src') === href;
+    this.navigated = true;
+    if (!started) win.location.replace(href);
+    this.watchVeil();
   }
 
   /**
@@ -235,6 +333,7 @@ export class FrameWebView implements WebViewController {
       if (doc) {
         showFallback(doc);
         this.showsFallback = true;
+        this.unveil();
       }
       this.settleHistory();
       return;
@@ -275,7 +374,7 @@ export class FrameWebView implements WebViewController {
         const redirected = doc !== null && (navigationEntry(doc)?.redirectCount ?? 0) > 0;
         this.history = redirected ? replaceCurrent(this.history, actual) : recordLoad(this.history, actual);
       }
-      void this.judge(actual ?? pending.url, doc, true, number).finally(pending.settle);
+      void this.judge(actual ?? pending.url, doc, pending.probed, number).finally(pending.settle);
       return;
     }
     // A load the page started by itself (where the browser gave no chance to ask).
@@ -289,7 +388,9 @@ export class FrameWebView implements WebViewController {
   private async judge(url: string, doc: Document | null, probed: boolean, number: number): Promise<void> {
     if (!isAppFile(new URL(url), this.options.appBase)) return;
     const failure = await loadedPageFailure(url, doc, probed);
-    if (failure && number === this.loadCount) this.reportError(url, failure, number);
+    if (number !== this.loadCount) return;
+    if (failure) this.reportError(url, failure, number);
+    else if (doc === this.readableDocument()) this.unveil();
   }
 
   /**

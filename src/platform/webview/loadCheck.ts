@@ -15,6 +15,22 @@ export function navigationEntry(doc: Document): PerformanceNavigationTiming | un
   return entries[0] as PerformanceNavigationTiming | undefined;
 }
 
+/** Whether the browser gives a loaded document's HTTP status (Chromium does, WebKit does not). */
+export function statusOfLoadsKnown(): boolean {
+  return typeof PerformanceResourceTiming !== 'undefined' && 'responseStatus' in PerformanceResourceTiming.prototype;
+}
+
+/** The document in the frame arrived with a status below 400; false while its status is not known. */
+export function passedStatus(doc: Document): boolean {
+  const status = navigationEntry(doc)?.responseStatus ?? 0;
+  return status > 0 && status < 400;
+}
+
+/** The document in the frame arrived with a status of 400 or more. */
+export function failedStatus(doc: Document): boolean {
+  return (navigationEntry(doc)?.responseStatus ?? 0) >= 400;
+}
+
 /**
  * Asks the server for `url` the way the frame will: a GET, so that a service
  * worker answers it from its precache like the navigation (most precache

@@ -21,7 +21,8 @@ export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-
  *
  * The iframe is created right after the screen's first frame is painted:
  * a new browsing context is the costliest part of a new screen, and the
- * screen around it (its app bar and title) need not wait for it.
+ * screen around it (its app bar and title) need not wait for it. Its first
+ * page goes in with it, as its `src` where that page needs no check first.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -29,6 +30,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [webView] = useState(
     () => new FrameWebView({ appBase: appBaseUrl(import.meta.env.BASE_URL, document.baseURI), settings, props }),
   );
+  const [source] = useState(() => webView.startSource());
   // Handlers may be new functions on every render: the web view calls the latest.
   useLayoutEffect(() => {
     webView.update(props);
@@ -37,7 +39,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [framed, setFramed] = useState(false);
   useEffect(() => afterNextPaint(() => setFramed(true)), []);
 
-  useEffect(() => {
+  // In the commit that inserts the iframe: its first page starts loading before anything else runs.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     webView.attach(frame);
@@ -48,6 +51,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   return (
     <iframe
       ref={frameRef}
+      src={source}
       title={props.title}
       sandbox={FRAME_SANDBOX}
       allow={settings.mediaPlaybackRequiresUserGesture === false ? 'autoplay' : undefined}
