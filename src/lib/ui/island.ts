@@ -1,0 +1,9 @@
+import { createContext, Fragment, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * Wraps a part that loads after the first screen and is drawn with MUI (a
+ * dialog of an outside client's stand-in, say), giving it the app's MUI
+ * theme. The app root provides the wrapper; modules below the configuration
+ * reach it through this context. Without a provider a part is drawn as is.
+ */
+export const IslandContext = createContext<ComponentType<{ children: ReactNode }>>(Fragment);
