@@ -13,6 +13,7 @@ import { baseStyleSheet } from './baseStyle';
 // What the outside clients' stand-ins draw with MUI gets its theme from this,
 // loaded with the first such part.
 const ThemedIsland = lazy(() => import('../config/ThemedIsland'));
+const themedIsland = (part: ReactNode) => <ThemedIsland>{part}</ThemedIsland>;
 
 export interface AppRootProps {
   readonly app: ComposedApp;
@@ -53,7 +54,7 @@ export function AppRoot({ app, overlays, onFirstScreen }: AppRootProps) {
       <BannerSlotServicesContext.Provider value={app.bannerSlots}>
         <PurchaseServicesContext.Provider value={app.purchases}>
           <AppThemeContext.Provider value={theme}>
-            <IslandContext.Provider value={ThemedIsland}>
+            <IslandContext.Provider value={themedIsland}>
               <style dangerouslySetInnerHTML={baseStyle} />
               <NavigatorView navigator={navigator} routes={routes} onFirstScreen={onFirstScreen} />
               {AdStandInHost && <AdStandInHost />}

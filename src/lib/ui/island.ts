@@ -1,4 +1,4 @@
-import { createContext, Fragment, type ComponentType, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 /**
  * Wraps a part that loads after the first screen and is drawn with MUI (a
@@ -6,4 +6,4 @@ import { createContext, Fragment, type ComponentType, type ReactNode } from 'rea
  * theme. The app root provides the wrapper; modules below the configuration
  * reach it through this context. Without a provider a part is drawn as is.
  */
-export const IslandContext = createContext<ComponentType<{ children: ReactNode }>>(Fragment);
+export const IslandContext = createContext<(part: ReactNode) => ReactNode>((part) => part);

@@ -171,14 +171,12 @@ export function createInterstitialStandIn(given?: StandInWindow) {
   function Host() {
     const placementId = useSyncExternalStore(subscribe, () => shown, () => null);
     // The app's look for the dialog, drawn with MUI.
-    const Island = useContext(IslandContext);
+    const island = useContext(IslandContext);
     // The dialog's code loads with the first interstitial shown.
     if (placementId === null) return null;
     return (
       <Suspense fallback={null}>
-        <Island>
-          <InterstitialDialog placementId={placementId} onClose={close} />
-        </Island>
+        {island(<InterstitialDialog placementId={placementId} onClose={close} />)}
       </Suspense>
     );
   }

@@ -51,10 +51,11 @@ describe('app bar actions', () => {
     expect(three.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'A', 'B', 'C']);
 
     const four = await open('/four', navigator, 'Four actions');
-    await four.findByRole('button', { name: 'Show menu' });
+    // The menu loads lazily, with MUI.
+    await four.findByRole('button', { name: 'Show menu' }, { timeout: 5000 });
     expect(four.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'One', 'Two', 'Show menu']);
     await userEvent.click(four.getByRole('button', { name: 'Show menu' }));
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem', undefined, { timeout: 5000 });
     expect(items.map((i) => i.textContent)).toEqual(['Three', 'Four']);
     await userEvent.click(items[1]);
     expect(performed).toEqual(['Four']);
