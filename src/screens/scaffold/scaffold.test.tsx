@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { RouteEntry, type AppBarAction } from '../../config';
+import { APP_COLOR_SCHEME, RouteEntry, ThemeOverride, type AppBarAction } from '../../config';
 import { about, dashboard, makeConfig, page, pageEntry } from '../../test/builders';
 import { renderApp } from '../../test/renderApp';
 
@@ -91,5 +91,28 @@ describe('app bar actions', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'About' }));
     await screen.findByRole('heading', { name: 'About' });
     expect(navigator.entries.map((e) => e.route)).toEqual(['/dashboard', '/about']);
+  });
+});
+
+describe("the screen's theme", () => {
+  it("an activity's own theme draws its frame, app bar title and tiles; a screen without one keeps the app's", async () => {
+    const scheme = { ...APP_COLOR_SCHEME, primary: 0xff112233, onPrimary: 0xff445566, onBackground: 0xff778899, background: 0xffabcdef };
+    const home = dashboard({
+      themeOverride: new ThemeOverride('dashboard', scheme),
+      appBarActions: [],
+      routeLinks: [{ childRoute: '/p', parentRoute: '/dashboard' }],
+    });
+    const { navigator } = renderApp(
+      makeConfig({ startRoute: '/dashboard', routeEntries: [new RouteEntry(home), pageEntry(page({ route: '/p', title: 'Plain' }))] }),
+    );
+    const title = await screen.findByRole('heading', { name: 'Home' });
+    expect(title).toHaveStyle({ color: '#445566' });
+    const frame = title.closest('header')!.parentElement!.parentElement!;
+    expect(frame).toHaveStyle({ backgroundColor: '#ABCDEF', color: '#778899' });
+    expect(frame.style.getPropertyValue('--app-primary')).toBe('#112233');
+    expect(document.querySelector('[elementtiming="tile-title"]')).toHaveStyle({ color: '#778899' });
+
+    const plain = await open('/p', navigator, 'Plain');
+    expect(plain.getByRole('heading', { name: 'Plain' })).toHaveStyle({ color: '#FFFFFF' });
   });
 });
