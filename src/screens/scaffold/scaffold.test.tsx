@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_COLOR_SCHEME, RouteEntry, ThemeOverride, type AppBarAction } from '../../config';
 import { about, dashboard, makeConfig, page, pageEntry } from '../../test/builders';
 import { renderApp } from '../../test/renderApp';
@@ -44,6 +44,18 @@ async function open(route: string, navigator: { pushNamed(route: string): void }
 }
 
 describe('app bar actions', () => {
+  // The screens, the drawer and the menu load lazily (the drawer and the menu
+  // with MUI): load them up front so that no case pays for their first
+  // transform on a busy machine.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../web-page/CustomPageScreen'),
+      import('../about/AboutScreen'),
+      import('../drawer/AppDrawer'),
+      import('./OverflowMenu'),
+    ]);
+  });
+
   it('the fixed app bar shows three actions as icons, and with four the first two and an overflow menu', async () => {
     const performed: string[] = [];
     const { navigator } = renderApp(configWith(performed));
