@@ -50,7 +50,8 @@ describe('the purchase host the app root mounts', () => {
     });
     render(<AppRoot app={app} />);
     await act(() => app.launcher.openActivity({ navigator: app.navigator }, page({ productId: 'gold' })));
-    expect(await screen.findByText('The store is unavailable.')).toBeInTheDocument();
+    // The dialog and MUI load with the first purchase asked for: give that load time on a busy machine.
+    expect(await screen.findByText('The store is unavailable.', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(info).toHaveBeenCalledWith('[developer log] StoreNotAvailable');
     act(() => app.purchases.requests.close());
   });

@@ -1,5 +1,6 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { lazy, useEffect, useMemo, type ReactNode } from 'react';
+import { AppThemeContext } from '../config';
+import { IslandContext } from '../lib/ui/island';
 import { BannerSlotServicesContext } from '../monetization/banner/BannerSlot';
 import { PurchaseOverlay, PurchaseServicesContext } from '../monetization/purchase/purchaseCheckEntry';
 import { RuntimeServicesContext } from '../navigation';
@@ -7,6 +8,12 @@ import type { ComposedApp } from './composition';
 import { NavigatorView } from './NavigatorView';
 import { OfflineNoticeHost } from './OfflineNoticeHost';
 import { buildRouteTable } from './routeTable';
+import { baseStyleSheet } from './baseStyle';
+
+// What the outside clients' stand-ins draw with MUI gets its theme from this,
+// loaded with the first such part.
+const ThemedIsland = lazy(() => import('../config/ThemedIsland'));
+const themedIsland = (part: ReactNode) => <ThemedIsland>{part}</ThemedIsland>;
 
 export interface AppRootProps {
   readonly app: ComposedApp;
@@ -18,13 +25,15 @@ export interface AppRootProps {
 
 /**
  * The top of the screen tree: publishes the composed app's objects, the theme
- * and the one navigator. Rendering it has no side effects; the browser back
+ * (and the page's base styles from it) and the one navigator. Rendering it has no side effects; the browser back
  * button and the phone's back key are connected while it is mounted.
  */
 export function AppRoot({ app, overlays, onFirstScreen }: AppRootProps) {
   const { config, navigator, ports } = app;
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const AdStandInHost = ports.AdStandInHost;
+  const theme = config.theme.theme;
+  const baseStyle = useMemo(() => ({ __html: baseStyleSheet(theme) }), [theme]);
 
   useEffect(() => {
     document.title = config.appName;
@@ -44,14 +53,16 @@ export function AppRoot({ app, overlays, onFirstScreen }: AppRootProps) {
     <RuntimeServicesContext.Provider value={app.runtime}>
       <BannerSlotServicesContext.Provider value={app.bannerSlots}>
         <PurchaseServicesContext.Provider value={app.purchases}>
-          <ThemeProvider theme={config.theme.theme}>
-            <CssBaseline />
-            <NavigatorView navigator={navigator} routes={routes} onFirstScreen={onFirstScreen} />
-            {AdStandInHost && <AdStandInHost />}
-            <PurchaseOverlay />
-            <OfflineNoticeHost notice={app.offlineNotice} />
-            {overlays}
-          </ThemeProvider>
+          <AppThemeContext.Provider value={theme}>
+            <IslandContext.Provider value={themedIsland}>
+              <style dangerouslySetInnerHTML={baseStyle} />
+              <NavigatorView navigator={navigator} routes={routes} onFirstScreen={onFirstScreen} />
+              {AdStandInHost && <AdStandInHost />}
+              <PurchaseOverlay />
+              <OfflineNoticeHost notice={app.offlineNotice} />
+              {overlays}
+            </IslandContext.Provider>
+          </AppThemeContext.Provider>
         </PurchaseServicesContext.Provider>
       </BannerSlotServicesContext.Provider>
     </RuntimeServicesContext.Provider>

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { Suspense, useState, useSyncExternalStore } from 'react';
+import { lazyThemed } from '../config/lazyThemed';
 import type { OfflineNotice } from './offline';
 
-// The snack bar's code loads when there is something to say: it is not part
-// of the first screen.
-const OfflineNoticeBar = lazy(() => import('./OfflineNotice').then((m) => ({ default: m.OfflineNoticeBar })));
+// The snack bar's code (and MUI's) loads when there is something to say: it
+// is not part of the first screen.
+const OfflineNoticeBar = lazyThemed(() => import('./OfflineNotice').then((m) => m.OfflineNoticeBar));
 
 /** Mounts "Available offline" once it is to be said, and keeps it for its exit. */
 export function OfflineNoticeHost({ notice }: { notice: OfflineNotice }) {

@@ -1,6 +1,6 @@
 import { createElement, StrictMode } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
-import { afterFirstPaint } from '../lib/scheduling';
+import { afterFirstPaint, afterNextPaint } from '../lib/scheduling';
 import { AppRoot } from './AppRoot';
 import { setUpAppPush, startUpDepsOf, type ComposedApp } from './composition';
 import { releaseEarlyTaps } from './earlyTaps';
@@ -12,6 +12,10 @@ import { runStartUp } from './startUp';
  * Attaches the app root to the page: takes over the prerendered first screen
  * when there is one, else renders it. `onFirstScreen` runs once the first
  * screen can be used.
+ *
+ * A prerendered screen is taken over once the browser has painted it: the
+ * script can be ready before the first paint, and hydrating then would hold
+ * that paint back. A tap in between is held by early-taps.js and replayed.
  */
 export function mountAppRoot(app: ComposedApp, container: HTMLElement, onFirstScreen?: () => void): void {
   const options: RootOptions = {
@@ -23,7 +27,7 @@ export function mountAppRoot(app: ComposedApp, container: HTMLElement, onFirstSc
     onRecoverableError: (error) => console.warn(error),
   };
   const tree = createElement(StrictMode, null, createElement(AppRoot, { app, onFirstScreen }));
-  if (container.firstElementChild) hydrateRoot(container, tree, options);
+  if (container.firstElementChild) afterNextPaint(() => hydrateRoot(container, tree, options));
   else createRoot(container, options).render(tree);
 }
 

@@ -3,10 +3,8 @@
 // it. Runs in Node, from scripts/prerender.mjs: the app is composed as the
 // client composes it, with the browser's ports, and the start-up sequence
 // runs as on the web, with nothing that leaves the build (no ping, no
-// analytics, no stored preferences).
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import createEmotionServer from '@emotion/server/create-instance';
+// analytics, no stored preferences). The first screen is drawn with plain
+// elements and static CSS, so the HTML carries its look with it.
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { appConfig } from './configuration';
@@ -22,7 +20,7 @@ import { runStartUp } from './startUp';
 
 const nothingStored: PreferenceStore = { getBool: async () => undefined };
 
-export async function renderFirstScreen(): Promise<{ html: string; styles: string }> {
+export async function renderFirstScreen(): Promise<{ html: string }> {
   const config = appConfig();
   const failures: unknown[] = [];
   const app = composeApp({
@@ -32,21 +30,16 @@ export async function renderFirstScreen(): Promise<{ html: string; styles: strin
     random: seededRandom(BANNER_SEED),
     debugPrint: silentDebugPrint,
   });
-  const cache = createCache({ key: 'css' });
-  const server = createEmotionServer(cache);
   let html: string | undefined;
   const render = () => {
     html = renderToString(
       <StrictMode>
-        <CacheProvider value={cache}>
-          <AppRoot app={app} />
-        </CacheProvider>
+        <AppRoot app={app} />
       </StrictMode>,
     );
   };
   await runStartUp(config, { ...startUpDepsOf(app, render), ping: { start() {} }, setUpAnalytics: () => {} });
   if (failures.length > 0) throw new AggregateError(failures, 'The start-up failed while prerendering');
   if (html === undefined) throw new Error('The start-up did not run the app root');
-  const styles = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
-  return { html, styles };
+  return { html };
 }

@@ -6,3 +6,4 @@ export { ERROR_PAGE } from './pageTitles';
 export * from './theme';
 export { lazy } from '../lib/lazy';
 export { valueEquals } from './values';
+export * from './themeContext';

@@ -9,25 +9,25 @@ describe('app theme', () => {
     const roles = Object.keys(TEXT_ROLE_SIZES) as (keyof typeof TEXT_ROLE_SIZES)[];
     expect(roles).toHaveLength(13);
     for (const role of roles) {
-      expect(theme.app.textTheme[role]).toMatchObject({ fontSize: TEXT_ROLE_SIZES[role], fontWeight: 300, color: '#000000' });
-      expect(theme.app.textTheme[role].fontFamily).toMatch(/^"Roboto"/);
-      expect(theme.app.primaryTextTheme[role].color).toBe('#FFFFFF');
-      expect(theme.app.accentTextTheme[role].color).toBe('#000000');
+      expect(theme.textTheme[role]).toMatchObject({ fontSize: TEXT_ROLE_SIZES[role], fontWeight: 300, color: '#000000' });
+      expect(theme.textTheme[role].fontFamily).toMatch(/^"Roboto"/);
+      expect(theme.primaryTextTheme[role].color).toBe('#FFFFFF');
+      expect(theme.accentTextTheme[role].color).toBe('#000000');
     }
   });
 
   it('derives the Material colours from the scheme', () => {
-    expect(theme.palette.primary.main).toBe('#5494DF');
-    expect(theme.palette.background.default).toBe('#FFF1F1');
-    expect(theme.palette.secondary.main).toBe('#0E5A65');
-    expect(theme.palette.error.main).toBe('#B00020');
-    expect(theme.palette.divider).toBe('rgba(0, 0, 0, 0.12)');
-    expect(theme.app.iconTheme).toEqual({ size: 20, opacity: 1, color: '#000000' });
-    expect(theme.app.primaryIconTheme).toEqual({ size: 20, opacity: 1, color: '#FFFFFF' });
+    expect(theme.colors).toMatchObject({ primary: '#5494DF', background: '#FFF1F1', secondary: '#0E5A65', error: '#B00020', surface: '#DADCE5' });
+    expect(theme.dividerColor).toBe('rgba(0, 0, 0, 0.12)');
+    expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: '#000000' });
+    expect(theme.primaryIconTheme).toEqual({ size: 20, opacity: 1, color: '#FFFFFF' });
   });
 
-  it('draws cards with a 1-pixel 0xFF15473A border and corners of radius 5', () => {
-    expect(theme.components?.MuiCard?.styleOverrides?.root).toMatchObject({ borderRadius: 5, border: '1px solid #15473A' });
+  it('a dark scheme takes the surface colours as its primary ones', () => {
+    const dark = createAppTheme({ ...APP_COLOR_SCHEME, brightness: 'dark' }, styleOf);
+    expect(dark.colors).toMatchObject({ primary: '#DADCE5', onPrimary: '#000000' });
+    expect(dark.primaryTextTheme.h6.color).toBe('#000000');
+    expect(dark.primaryIconTheme.color).toBe('#000000');
   });
 
   it('the dashboard and page themes equal the app theme in every value', () => {

@@ -1,4 +1,3 @@
-import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyle } from './activity';
 import { styleOf, type BaseTextStyle } from '../lib/fonts';
 
@@ -70,9 +69,30 @@ export interface CardShape {
   readonly borderColor: string;
 }
 
-/** What the app's theme carries beyond MUI's own fields. */
-export interface AppThemeExtras {
+/** The scheme's Material colours as CSS colours, with the dark scheme's swaps made. */
+export interface ThemeColors {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryVariant: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly secondaryVariant: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly background: string;
+  readonly surface: string;
+  /** Text on the background. */
+  readonly text: string;
+}
+
+/**
+ * The app's theme as plain values: what the screens draw with. The MUI theme
+ * of the parts drawn with MUI is built from it when such a part first loads
+ * (config/muiTheme.ts).
+ */
+export interface AppTheme {
   readonly colorScheme: ColorScheme;
+  readonly colors: ThemeColors;
   readonly textTheme: TextTheme;
   readonly primaryTextTheme: TextTheme;
   readonly accentTextTheme: TextTheme;
@@ -80,15 +100,6 @@ export interface AppThemeExtras {
   readonly primaryIconTheme: IconTheme;
   readonly cardShape: CardShape;
   readonly dividerColor: string;
-}
-
-declare module '@mui/material/styles' {
-  interface Theme {
-    app: AppThemeExtras;
-  }
-  interface ThemeOptions {
-    app?: AppThemeExtras;
-  }
 }
 
 export const CARD_BORDER_COLOR = 0xff15473a;
@@ -122,75 +133,43 @@ function textThemeFrom(getFont: GetFont, color: string): TextTheme {
  * scheme, the Roboto text roles recoloured for the background, the primary
  * and the secondary colour, the two icon themes and the card shape.
  */
-export function createAppTheme(scheme: ColorScheme, getFont: GetFont = styleOf): Theme {
+export function createAppTheme(scheme: ColorScheme, getFont: GetFont = styleOf): AppTheme {
   const dark = scheme.brightness === 'dark';
   const primary = dark ? scheme.surface : scheme.primary;
   const onPrimary = dark ? scheme.onSurface : scheme.onPrimary;
-  const textTheme = textThemeFrom(getFont, cssColor(scheme.onBackground));
-  const primaryTextTheme = textThemeFrom(getFont, cssColor(onPrimary));
-  const accentTextTheme = textThemeFrom(getFont, cssColor(scheme.onSecondary));
-  const cardShape: CardShape = Object.freeze({ radius: 5, borderWidth: 1, borderColor: cssColor(CARD_BORDER_COLOR) });
-  const dividerColor = cssColor(scheme.onSurface, 0.12);
-  const typography = Object.fromEntries(
-    Object.entries(textTheme).map(([role, style]) => [
-      role,
-      {
-        fontFamily: style.fontFamily,
-        fontSize: `${style.fontSize / 16}rem`,
-        fontWeight: style.fontWeight,
-        fontStyle: style.fontStyle,
-        color: style.color,
-      },
-    ]),
-  );
-  const background = cssColor(scheme.background);
-  const surface = cssColor(scheme.surface);
-
-  return createTheme({
-    palette: {
-      mode: scheme.brightness,
-      primary: { main: cssColor(primary), contrastText: cssColor(onPrimary), dark: cssColor(scheme.primaryVariant) },
-      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary), dark: cssColor(scheme.secondaryVariant) },
-      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-      background: { default: background, paper: background },
-      text: { primary: cssColor(scheme.onBackground) },
-      divider: dividerColor,
-    },
-    typography: { fontFamily: textTheme.body1.fontFamily, fontWeightLight: 300, ...typography },
-    shape: { borderRadius: cardShape.radius },
-    components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            backgroundColor: surface,
-            borderRadius: cardShape.radius,
-            border: `${cardShape.borderWidth}px solid ${cardShape.borderColor}`,
-          },
-        },
-      },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: surface } } },
-      MuiAppBar: { defaultProps: { color: 'primary' } },
-    },
-    app: {
-      colorScheme: scheme,
-      textTheme,
-      primaryTextTheme,
-      accentTextTheme,
-      iconTheme: Object.freeze({ size: 20, opacity: 1, color: cssColor(scheme.onBackground) }),
-      primaryIconTheme: Object.freeze({ size: 20, opacity: 1, color: cssColor(onPrimary) }),
-      cardShape,
-      dividerColor,
-    },
+  return Object.freeze({
+    colorScheme: scheme,
+    colors: Object.freeze({
+      primary: cssColor(primary),
+      onPrimary: cssColor(onPrimary),
+      primaryVariant: cssColor(scheme.primaryVariant),
+      secondary: cssColor(scheme.secondary),
+      onSecondary: cssColor(scheme.onSecondary),
+      secondaryVariant: cssColor(scheme.secondaryVariant),
+      error: cssColor(scheme.error),
+      onError: cssColor(scheme.onError),
+      background: cssColor(scheme.background),
+      surface: cssColor(scheme.surface),
+      text: cssColor(scheme.onBackground),
+    }),
+    textTheme: textThemeFrom(getFont, cssColor(scheme.onBackground)),
+    primaryTextTheme: textThemeFrom(getFont, cssColor(onPrimary)),
+    accentTextTheme: textThemeFrom(getFont, cssColor(scheme.onSecondary)),
+    iconTheme: Object.freeze({ size: 20, opacity: 1, color: cssColor(scheme.onBackground) }),
+    primaryIconTheme: Object.freeze({ size: 20, opacity: 1, color: cssColor(onPrimary) }),
+    cardShape: Object.freeze({ radius: 5, borderWidth: 1, borderColor: cssColor(CARD_BORDER_COLOR) }),
+    dividerColor: cssColor(scheme.onSurface, 0.12),
   });
 }
 
 export type ThemeKind = 'app' | 'dashboard' | 'page';
 
-// Themes derived from equal schemes are equal in every value, so the MUI
-// theme object is made once per scheme and shared.
-const themesByScheme: { scheme: ColorScheme; theme: Theme }[] = [];
+// Themes derived from equal schemes are equal in every value, so the theme
+// object is made once per scheme and shared (and with it the MUI theme built
+// from it).
+const themesByScheme: { scheme: ColorScheme; theme: AppTheme }[] = [];
 
-function sharedTheme(scheme: ColorScheme): Theme {
+function sharedTheme(scheme: ColorScheme): AppTheme {
   let found = themesByScheme.find((t) => valueEquals(t.scheme, scheme));
   if (!found) {
     found = { scheme, theme: createAppTheme(scheme) };
@@ -201,11 +180,11 @@ function sharedTheme(scheme: ColorScheme): Theme {
 
 /**
  * A theme as configuration: which theme of the app, from which scheme. The
- * MUI theme is made on first use. Overrides compare by value, so two pages
+ * theme is made on first use. Overrides compare by value, so two pages
  * with their own instances are still equal.
  */
 export class ThemeOverride {
-  #theme: Theme | undefined;
+  #theme: AppTheme | undefined;
 
   constructor(
     readonly kind: ThemeKind,
@@ -217,7 +196,7 @@ export class ThemeOverride {
    * colours and the recoloured text and icon themes again (the page theme also
    * its card shape); derived from the same scheme, they equal it in every value.
    */
-  get theme(): Theme {
+  get theme(): AppTheme {
     this.#theme ??= sharedTheme(this.scheme);
     return this.#theme;
   }

@@ -16,7 +16,7 @@ const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
  * README). Anything else is a fault.
  */
 function unexpected(findings: Finding[]): Finding[] {
-  return findings.filter((f) => !(f.rule === 'color-contrast' && /^<h1 class="MuiTypography-root/.test(f.html) && f.contrast === 3.14));
+  return findings.filter((f) => !(f.rule === 'color-contrast' && /^<h1 class="app-bar-title"/.test(f.html) && f.contrast === 3.14));
 }
 
 const drawerDialog = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
@@ -189,7 +189,7 @@ describe('keyboard, language and direction', () => {
         return (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
       });
       seen.push(text);
-      // MUI draws the focus of its buttons as a ripple; others have an outline.
+      // MUI draws the focus of its buttons as a ripple; plain buttons and others have an outline.
       await expect
         .poll(
           () =>

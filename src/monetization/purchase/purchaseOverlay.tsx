@@ -1,9 +1,11 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
+import { lazyThemed } from '../../config/lazyThemed';
 import { usePurchaseServices } from './context';
 
-// The dialog and the store client load when a purchase is first asked for:
-// in an app whose activities need no purchase they never do.
-const Host = lazy(() => import('./index').then((m) => ({ default: m.PurchaseDialogHost })));
+// The dialog and the store client (and MUI, which draws the dialog) load when
+// a purchase is first asked for: in an app whose activities need no purchase
+// they never do.
+const Host = lazyThemed(() => import('./index').then((m) => m.PurchaseDialogHost));
 
 /** Mounted once by the app root. */
 export function PurchaseOverlay() {

@@ -1,6 +1,8 @@
-import { lazy, Suspense, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { lazy, Suspense, useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { logStandInCall } from '../../lib/console/standInLog';
+import { PLAIN_BUTTON } from '../../lib/ui/buttons';
+import { IslandContext } from '../../lib/ui/island';
+import './standIn.css';
 import type { BannerViewComponent, BannerViewProps, InterstitialAdClient, InterstitialListener } from './definitions';
 
 const CLIENT = 'FacebookAds';
@@ -57,24 +59,17 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
   }, [placementId, width, height, keepAlive]);
 
   return (
-    // Its name is its visible text, so that what is seen is what is said.
-    <ButtonBase
+    // Its name is its visible text, so that what is seen is what is said. A
+    // plain button (standIn.css): the banner is part of the first screen.
+    <button
+      type="button"
+      className={`${PLAIN_BUTTON} test-banner`}
       data-placement-id={placementId}
       onClick={() => onEvent('CLICKED', { placement_id: placementId })}
-      sx={{
-        width,
-        height,
-        boxSizing: 'border-box',
-        border: '1px dashed #9e9e9e',
-        bgcolor: '#f5f5f5',
-        color: '#616161',
-        fontSize: 12,
-        fontFamily: 'Roboto, sans-serif',
-        '&.Mui-focusVisible': { outline: '2px solid #1a73e8', outlineOffset: -2 },
-      }}
+      style={{ width, height }}
     >
       Test advertisement · Audience Network
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -175,11 +170,13 @@ export function createInterstitialStandIn(given?: StandInWindow) {
 
   function Host() {
     const placementId = useSyncExternalStore(subscribe, () => shown, () => null);
+    // The app's look for the dialog, drawn with MUI.
+    const island = useContext(IslandContext);
     // The dialog's code loads with the first interstitial shown.
     if (placementId === null) return null;
     return (
       <Suspense fallback={null}>
-        <InterstitialDialog placementId={placementId} onClose={close} />
+        {island(<InterstitialDialog placementId={placementId} onClose={close} />)}
       </Suspense>
     );
   }

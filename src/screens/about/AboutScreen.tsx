@@ -1,6 +1,7 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
 import type { AboutActivity, RouteEntry } from '../../config';
 import { cssColor } from '../../config';
+import ThemedIsland from '../../config/ThemedIsland';
 import { useAppConfig, useRuntime } from '../../navigation';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
@@ -67,5 +68,15 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
 export default function AboutScreen({ entry }: { entry: RouteEntry<AboutActivity> }) {
   const config = useAppConfig();
   const activity = config.resolveActivity(entry);
-  return <ActivityScaffold activity={activity} body={<AboutBody activity={activity} />} />;
+  // The scaffold is drawn with plain elements; the body with MUI, in the screen's theme.
+  return (
+    <ActivityScaffold
+      activity={activity}
+      body={
+        <ThemedIsland>
+          <AboutBody activity={activity} />
+        </ThemedIsland>
+      }
+    />
+  );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useMemo, useSyncExternalStore } from 'react';
 import type { DashboardActivity, RouteEntry } from '../../config';
 import { useAppConfig, useLauncher, useNavigator } from '../../navigation';
@@ -30,17 +29,13 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   // (the app bar: the offset, while the tiles scroll under it).
   const list = useMemo(
     () => (
-      <Box
-        role="list"
-        aria-label="Pages"
-        sx={{ display: 'grid', gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`, gap: 0, alignItems: 'start' }}
-      >
+      <div role="list" aria-label="Pages" className="dashboard-tiles" style={{ gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))` }}>
         {tiles.map((item) => (
-          <Box role="listitem" key={item.key} sx={{ gridColumn: `span ${item.span}`, display: 'flex' }}>
+          <div role="listitem" key={item.key} className="dashboard-tile-cell" style={{ gridColumn: `span ${item.span}` }}>
             <DashboardTile item={item} onTap={() => void launcher.openActivity({ navigator }, item.activity)} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     ),
     [activity.columns, tiles, launcher, navigator],
   );

@@ -1,7 +1,8 @@
-import { Box, ButtonBase, useTheme } from '@mui/material';
 import type { CSSProperties } from 'react';
-import type { DashboardItem, TextStyle } from '../../config';
+import { useAppTheme, type DashboardItem, type TextStyle } from '../../config';
+import { PLAIN_BUTTON } from '../../lib/ui/buttons';
 import { arabicTextProps, withArabicFace } from '../arabic/arabicText';
+import './dashboard.css';
 
 function css(style: TextStyle): CSSProperties {
   return {
@@ -30,49 +31,46 @@ function SecondTitle({ text, style }: { text: string; style: TextStyle }) {
  * gap of 12, then the two titles. The whole tile is one button.
  */
 export function DashboardTile({ item, onTap }: { item: DashboardItem; onTap: () => void }) {
-  const theme = useTheme();
-  const titleStyle = item.titleStyle ?? theme.app.textTheme.h4;
-  const secondStyle = item.secondTitleStyle ?? theme.app.textTheme.subtitle1;
+  const theme = useAppTheme();
+  const titleStyle = item.titleStyle ?? theme.textTheme.h4;
+  const secondStyle = item.secondTitleStyle ?? theme.textTheme.subtitle1;
   const { padding, image } = item;
   const size = image.radius * 2;
   return (
-    <ButtonBase
+    // A plain button styled by dashboard.css: the tiles are painted from the
+    // prerendered page before any script runs.
+    <button
+      type="button"
+      className={`${PLAIN_BUTTON} dashboard-tile`}
       onClick={onTap}
-      focusRipple
-      sx={{
+      style={{
         gridColumn: `span ${item.span}`,
-        display: 'flex',
-        justifyContent: 'flex-start',
-        alignItems: 'center',
-        textAlign: 'start',
-        width: '100%',
-        pl: `max(${padding.left}px, env(safe-area-inset-left))`,
-        pr: `max(${padding.right}px, env(safe-area-inset-right))`,
-        pt: `${padding.top}px`,
-        pb: `${padding.bottom}px`,
-        borderRadius: 0,
+        paddingLeft: `max(${padding.left}px, env(safe-area-inset-left))`,
+        paddingRight: `max(${padding.right}px, env(safe-area-inset-right))`,
+        paddingTop: padding.top,
+        paddingBottom: padding.bottom,
       }}
     >
-      <Box sx={{ minWidth: item.minLeadingWidth, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <Box
-          component="img"
+      <div className="dashboard-tile-leading" style={{ minWidth: item.minLeadingWidth }}>
+        <img
+          className="dashboard-tile-picture"
           src={`${import.meta.env.BASE_URL}${image.asset}`}
           alt=""
           width={size}
           height={size}
           elementtiming="tile-picture"
-          sx={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', bgcolor: image.background, display: 'block' }}
+          style={{ width: size, height: size, backgroundColor: image.background }}
         />
-      </Box>
-      <Box sx={{ width: 12, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      </div>
+      <div className="dashboard-tile-gap" />
+      <div className="dashboard-tile-titles">
         {/* elementtiming (here and on the picture): lets the first-screen benchmark see when the tile is painted. */}
         <span style={css(titleStyle)} elementtiming="tile-title">
           {item.title}
         </span>
         <span style={{ height: 4 }} />
         {item.showSecondTitle && <SecondTitle text={item.secondTitle} style={secondStyle} />}
-      </Box>
-    </ButtonBase>
+      </div>
+    </button>
   );
 }

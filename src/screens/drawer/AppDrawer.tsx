@@ -2,6 +2,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { ABOUT_ROUTE, cssColor, type Activity, type DrawerRow, type IconGlyph } from '../../config';
+import ThemedIsland from '../../config/ThemedIsland';
 import { styleOf } from '../../lib/fonts';
 import { useAppConfig, useLauncher, useNavigator, useRuntime } from '../../navigation';
 import { drawerTheme } from './drawerTheme';
@@ -52,8 +53,22 @@ function Row({ row }: { row: DrawerRow }) {
   );
 }
 
+interface AppDrawerProps {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
 /** The navigation drawer: header picture and title, the configured rows, and a fixed About row. */
-export default function AppDrawer({ open, onOpen, onClose }: { open: boolean; onOpen: () => void; onClose: () => void }) {
+export default function AppDrawer(props: AppDrawerProps) {
+  return (
+    <ThemedIsland>
+      <Drawer {...props} />
+    </ThemedIsland>
+  );
+}
+
+function Drawer({ open, onOpen, onClose }: AppDrawerProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const enclosing = useTheme();

@@ -1,12 +1,11 @@
-import { ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { NAVIGATION_DRAWER, type Activity } from '../../config';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppThemeContext, NAVIGATION_DRAWER, type Activity, type AppTheme } from '../../config';
 import { useBackHandler, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
-import { afterFirstPaint } from '../../lib/scheduling';
+import { useAfterFirstPaint } from '../../lib/ui/useAfterFirstPaint';
 import { createQueryHandler } from '../search/queryHandler';
 import { SearchBarState, SearchResultsState } from '../search/state';
-import { useSearchBarOpen } from '../search/SearchBarOverlay';
+import { useSearchBarOpen } from '../search/searchBarOpen';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 
@@ -17,6 +16,19 @@ const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 // (sx, serialised and hashed on each render) is a large share of that work.
 const FRAME_STYLE = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
 const BOTTOM_STYLE = { flexShrink: 0 } as const;
+
+/** The frame's look: the theme's background and text colours, and the colours the plain parts' CSS reads. */
+function frameStyle(theme: AppTheme): CSSProperties {
+  const { colors } = theme;
+  return {
+    ...FRAME_STYLE,
+    backgroundColor: colors.background,
+    color: colors.text,
+    '--app-primary': colors.primary,
+    '--app-on-primary': colors.onPrimary,
+    '--app-text': colors.text,
+  } as CSSProperties;
+}
 
 /**
  * What every activity's screen shares: its theme and background, the drawer
@@ -29,7 +41,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's code loads after the first paint; it must be mounted to hear edge swipes.
-  const [drawerReady, setDrawerReady] = useState(false);
+  const drawerReady = useAfterFirstPaint(hasDrawer);
   const [searchBar] = useState(() => new SearchBarState());
   const [results] = useState(() => new SearchResultsState());
 
@@ -61,15 +73,6 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   // The open drawer is the topmost entry: a pop or a back press closes it.
   useEffect(() => (drawerOpen ? navigator.addOverlay(() => setDrawerOpen(false)) : undefined), [drawerOpen, navigator]);
 
-  useEffect(() => {
-    if (!hasDrawer) return;
-    let live = true;
-    void afterFirstPaint().then(() => live && setDrawerReady(true));
-    return () => {
-      live = false;
-    };
-  }, [hasDrawer]);
-
   // The drawer renders again only when it opens or closes, not when a screen
   // is pushed over this one or popped off it.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -88,10 +91,12 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
     return () => cancelAnimationFrame(frameId);
   });
 
+  const style = useMemo(() => frameStyle(theme), [theme]);
+
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeContext.Provider value={theme}>
       <FrameContext.Provider value={frame}>
-        <div style={{ ...FRAME_STYLE, backgroundColor: theme.palette.background.default, color: theme.palette.text.primary }}>
+        <div style={style}>
           {children}
           <div style={BOTTOM_STYLE}>
             <BannerSlot activity={activity} />
@@ -100,6 +105,6 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
         </div>
         {drawer}
       </FrameContext.Provider>
-    </ThemeProvider>
+    </AppThemeContext.Provider>
   );
 }

@@ -1,18 +1,14 @@
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import SearchIcon from '@mui/icons-material/Search';
-import { IconButton } from '@mui/material';
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import type { ActionContext, AppBarAction } from '../../config';
+import { ICON_BUTTON } from '../../lib/ui/buttons';
+import { Icon, type IconName } from '../../lib/ui/icons';
 import { useNavigator } from '../../navigation';
 import { useFrame } from './FrameContext';
 
 // The menu and its popover load only where an app bar has more than three actions.
 const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
-const ICONS: Record<AppBarAction['icon'], ReactNode> = {
-  info: <InfoOutlinedIcon sx={{ fontSize: 24 }} />,
-  search: <SearchIcon sx={{ fontSize: 24 }} />,
-};
+const ICONS: Record<AppBarAction['icon'], IconName> = { info: 'infoOutlined', search: 'search' };
 
 export const MAX_ICON_ACTIONS = 3;
 
@@ -33,9 +29,9 @@ export function useActionContext(): ActionContext {
 function ActionIcon({ action }: { action: AppBarAction }) {
   const context = useActionContext();
   return (
-    <IconButton color="inherit" aria-label={action.label} sx={{ p: 1 }} onClick={() => action.perform(context)}>
-      {ICONS[action.icon]}
-    </IconButton>
+    <button type="button" className={ICON_BUTTON} aria-label={action.label} onClick={() => action.perform(context)}>
+      <Icon name={ICONS[action.icon]} />
+    </button>
   );
 }
 

@@ -1,8 +1,9 @@
-import { ButtonBase } from '@mui/material';
 import type { Activity } from '../../config';
+import { PLAIN_BUTTON } from '../../lib/ui/buttons';
 import { useNavigator } from '../../navigation';
+import './scaffold.css';
 
-// A plain element with an inline style: every screen renders it on every move.
+// Plain elements: every screen renders the bar on every move.
 const BAR_STYLE = {
   display: 'flex',
   justifyContent: 'space-between',
@@ -17,14 +18,16 @@ export function BottomTabBar({ activity }: { activity: Activity }) {
   return (
     <nav aria-label={activity.bottomTabs.length > 0 ? 'Tabs' : undefined} style={BAR_STYLE}>
       {activity.bottomTabs.map((tab) => (
-        <ButtonBase
+        // The current tab in the primary colour, the others in the text colour (scaffold.css).
+        <button
+          type="button"
           key={tab.route}
+          className={`${PLAIN_BUTTON} tab-button`}
           aria-current={tab.route === activity.route ? 'page' : undefined}
-          sx={{ color: tab.route === activity.route ? 'primary.main' : 'text.primary', transition: 'color 600ms' }}
           onClick={() => navigator.pushNamed(tab.route)}
         >
           {tab.label}
-        </ButtonBase>
+        </button>
       ))}
     </nav>
   );

@@ -1,8 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import { IconButton } from '@mui/material';
 import { NAVIGATION_NONE } from '../../config';
 import { useNavEntry, useNavigator } from '../../navigation';
+import { ICON_BUTTON } from '../../lib/ui/buttons';
+import { Icon } from '../../lib/ui/icons';
 import { useFrame } from './FrameContext';
 
 /**
@@ -16,15 +15,15 @@ export function LeadingButton({ navigationType }: { navigationType: string }) {
   if (navigationType === NAVIGATION_NONE) return null;
   if (frame.hasDrawer) {
     return (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={frame.openDrawer}>
-        <MenuIcon />
-      </IconButton>
+      <button type="button" className={ICON_BUTTON} aria-label="Open navigation menu" onClick={frame.openDrawer}>
+        <Icon name="menu" />
+      </button>
     );
   }
   if (depth === 0) return null;
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.back()}>
-      <ArrowBackIcon />
-    </IconButton>
+    <button type="button" className={ICON_BUTTON} aria-label="Back" onClick={() => void navigator.back()}>
+      <Icon name="arrowBack" />
+    </button>
   );
 }

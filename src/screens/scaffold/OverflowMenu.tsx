@@ -2,6 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import type { AppBarAction } from '../../config';
+import ThemedIsland from '../../config/ThemedIsland';
 import { useActionContext } from './AppBarActions';
 
 /** The overflow button and its menu: offset (0, 50), padding 8, the scheme's background. */
@@ -9,7 +10,7 @@ export default function OverflowMenu({ actions }: { actions: readonly AppBarActi
   const context = useActionContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <>
+    <ThemedIsland>
       <IconButton color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVertIcon />
       </IconButton>
@@ -34,6 +35,6 @@ export default function OverflowMenu({ actions }: { actions: readonly AppBarActi
           </MenuItem>
         ))}
       </Menu>
-    </>
+    </ThemedIsland>
   );
 }

@@ -1,18 +1,20 @@
-import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
 import type { AppBarAction } from '../../config';
-import { alphaOf } from '../../config';
-import { SearchBarOverlay, useSearchBarOpen } from '../search/SearchBarOverlay';
+import { alphaOf, SearchAction, useAppTheme } from '../../config';
+import { LazySearchBarOverlay } from '../search/LazySearchBarOverlay';
+import { useSearchBarOpen } from '../search/searchBarOpen';
 import { AppBarActions } from './AppBarActions';
 import { useFrame } from './FrameContext';
 import { LeadingButton } from './LeadingButton';
+import './scaffold.css';
 
 export const TOOLBAR_HEIGHT = 56;
-const DEFAULT_ELEVATION = 4;
 
-/** A fully opaque primary colour gives the app bar the default elevation; otherwise none. */
-export function useAppBarElevation(): number {
-  const theme = useTheme();
-  return alphaOf(theme.app.colorScheme.primary) === 255 ? DEFAULT_ELEVATION : 0;
+// Plain elements styled by scaffold.css: every screen renders its app bar on
+// every move, and the first screen's bar is on screen before any script runs.
+
+/** A fully opaque primary colour raises the app bar (elevation 4); otherwise it lies flat. */
+export function useAppBarRaised(): boolean {
+  return alphaOf(useAppTheme().colorScheme.primary) === 255;
 }
 
 export interface AppBarProps {
@@ -21,43 +23,44 @@ export interface AppBarProps {
   readonly actions: readonly AppBarAction[] | undefined;
 }
 
-const toolbarSx = { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, gap: 0 } as const;
-const titleSx = { flex: 1, mx: 2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 function Title({ title }: { title: string }) {
-  const theme = useTheme();
-  const style = theme.app.primaryTextTheme.h6;
+  const style = useAppTheme().primaryTextTheme.h6;
   return (
     // elementtiming: lets the benchmark see when a new screen's title is painted.
-    <Typography component="h1" noWrap elementtiming="screen-title" sx={{ ...titleSx, fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color }}>
+    <h1
+      className="app-bar-title"
+      elementtiming="screen-title"
+      style={{ fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle, color: style.color }}
+    >
       {title}
-    </Typography>
+    </h1>
   );
 }
 
 /**
- * The frame's search bar over the toolbar, below the status bar. While it is
- * open the toolbar under it is out of reach.
+ * The frame's search bar over the toolbar, below the status bar, where the
+ * bar offers search. While it is open the toolbar under it is out of reach.
  */
-function useSearchBarLayer() {
+function useSearchBarLayer(actions: readonly AppBarAction[] | undefined) {
   const { searchBar, onQuery } = useFrame();
   const covered = useSearchBarOpen(searchBar);
-  return { covered, overlay: <SearchBarOverlay state={searchBar} onQuery={onQuery} /> };
+  const offered = actions?.includes(SearchAction) ?? false;
+  return { covered, overlay: offered ? <LazySearchBarOverlay state={searchBar} onQuery={onQuery} /> : null };
 }
 
 /** The fixed app bar: sits above the body; extends under the status bar. */
 export function ActivityAppBar({ title, navigationType, actions }: AppBarProps) {
-  const elevation = useAppBarElevation();
-  const search = useSearchBarLayer();
+  const raised = useAppBarRaised();
+  const search = useSearchBarLayer(actions);
   return (
-    <AppBar position="relative" elevation={elevation} sx={{ pt: 'env(safe-area-inset-top)', zIndex: 2 }}>
-      <Toolbar disableGutters sx={toolbarSx} inert={search.covered}>
+    <header className={raised ? 'app-bar app-bar-raised' : 'app-bar'}>
+      <div className="app-bar-toolbar" inert={search.covered}>
         <LeadingButton navigationType={navigationType} />
         <Title title={title} />
         <AppBarActions actions={actions} overflow />
-      </Toolbar>
+      </div>
       {search.overlay}
-    </AppBar>
+    </header>
   );
 }
 
@@ -67,18 +70,17 @@ export function ActivityAppBar({ title, navigationType, actions }: AppBarProps) 
  * content has scrolled under it.
  */
 export function ScrollingActivityAppBar({ title, navigationType, actions, scrollOffset }: AppBarProps & { scrollOffset: number }) {
-  const elevation = useAppBarElevation();
-  const scrolledUnder = scrollOffset > 0;
+  const raised = useAppBarRaised() && scrollOffset > 0;
   const fade = Math.max(0, 1 - scrollOffset / TOOLBAR_HEIGHT);
-  const search = useSearchBarLayer();
+  const search = useSearchBarLayer(actions);
   return (
-    <AppBar position="relative" elevation={scrolledUnder && elevation > 0 ? DEFAULT_ELEVATION : 0} sx={{ pt: 'env(safe-area-inset-top)', zIndex: 2 }}>
-      <Toolbar disableGutters sx={{ ...toolbarSx, opacity: fade }} inert={search.covered}>
+    <header className={raised ? 'app-bar app-bar-raised' : 'app-bar'}>
+      <div className="app-bar-toolbar" style={{ opacity: fade }} inert={search.covered}>
         <LeadingButton navigationType={navigationType} />
         <Title title={title} />
         <AppBarActions actions={actions} overflow={false} />
-      </Toolbar>
+      </div>
       {search.overlay}
-    </AppBar>
+    </header>
   );
 }

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { RouteEntry, type AppBarAction } from '../../config';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { APP_COLOR_SCHEME, RouteEntry, ThemeOverride, type AppBarAction } from '../../config';
 import { about, dashboard, makeConfig, page, pageEntry } from '../../test/builders';
 import { renderApp } from '../../test/renderApp';
 
@@ -44,6 +44,18 @@ async function open(route: string, navigator: { pushNamed(route: string): void }
 }
 
 describe('app bar actions', () => {
+  // The screens, the drawer and the menu load lazily (the drawer and the menu
+  // with MUI): load them up front so that no case pays for their first
+  // transform on a busy machine.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../web-page/CustomPageScreen'),
+      import('../about/AboutScreen'),
+      import('../drawer/AppDrawer'),
+      import('./OverflowMenu'),
+    ]);
+  });
+
   it('the fixed app bar shows three actions as icons, and with four the first two and an overflow menu', async () => {
     const performed: string[] = [];
     const { navigator } = renderApp(configWith(performed));
@@ -51,10 +63,11 @@ describe('app bar actions', () => {
     expect(three.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'A', 'B', 'C']);
 
     const four = await open('/four', navigator, 'Four actions');
-    await four.findByRole('button', { name: 'Show menu' });
+    // The menu loads lazily, with MUI.
+    await four.findByRole('button', { name: 'Show menu' }, { timeout: 5000 });
     expect(four.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'One', 'Two', 'Show menu']);
     await userEvent.click(four.getByRole('button', { name: 'Show menu' }));
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem', undefined, { timeout: 5000 });
     expect(items.map((i) => i.textContent)).toEqual(['Three', 'Four']);
     await userEvent.click(items[1]);
     expect(performed).toEqual(['Four']);
@@ -90,5 +103,28 @@ describe('app bar actions', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'About' }));
     await screen.findByRole('heading', { name: 'About' });
     expect(navigator.entries.map((e) => e.route)).toEqual(['/dashboard', '/about']);
+  });
+});
+
+describe("the screen's theme", () => {
+  it("an activity's own theme draws its frame, app bar title and tiles; a screen without one keeps the app's", async () => {
+    const scheme = { ...APP_COLOR_SCHEME, primary: 0xff112233, onPrimary: 0xff445566, onBackground: 0xff778899, background: 0xffabcdef };
+    const home = dashboard({
+      themeOverride: new ThemeOverride('dashboard', scheme),
+      appBarActions: [],
+      routeLinks: [{ childRoute: '/p', parentRoute: '/dashboard' }],
+    });
+    const { navigator } = renderApp(
+      makeConfig({ startRoute: '/dashboard', routeEntries: [new RouteEntry(home), pageEntry(page({ route: '/p', title: 'Plain' }))] }),
+    );
+    const title = await screen.findByRole('heading', { name: 'Home' });
+    expect(title).toHaveStyle({ color: '#445566' });
+    const frame = title.closest('header')!.parentElement!.parentElement!;
+    expect(frame).toHaveStyle({ backgroundColor: '#ABCDEF', color: '#778899' });
+    expect(frame.style.getPropertyValue('--app-primary')).toBe('#112233');
+    expect(document.querySelector('[elementtiming="tile-title"]')).toHaveStyle({ color: '#778899' });
+
+    const plain = await open('/p', navigator, 'Plain');
+    expect(plain.getByRole('heading', { name: 'Plain' })).toHaveStyle({ color: '#FFFFFF' });
   });
 });

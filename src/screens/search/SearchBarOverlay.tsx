@@ -1,22 +1,29 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, useTheme } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent } from 'react';
-import { cssColor } from '../../config';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { cssColor, useAppTheme } from '../../config';
+import { ICON_BUTTON } from '../../lib/ui/buttons';
+import { Icon } from '../../lib/ui/icons';
 import { loadSearch } from './queryHandler';
+import { useSearchBarOpen } from './searchBarOpen';
 import type { SearchBarState } from './state';
+import './searchBar.css';
+
+export { useSearchBarOpen };
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const REVEAL_MS = 400;
 /** The standard ease curve, used for opening and for closing. */
 export const REVEAL_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 const HINT_OPACITY = 0.7;
-const FIELD_HEIGHT = 40;
 
-/** Whether the bar is open, re-rendering on each announced change. */
-export function useSearchBarOpen(state: SearchBarState): boolean {
-  return useSyncExternalStore(state.subscribe, () => state.value.kind === 'open', () => state.value.kind === 'open');
-}
+const ROW_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  insetInlineStart: 0,
+  width: '100vw',
+  display: 'flex',
+  alignItems: 'center',
+};
 
 export interface SearchBarOverlayProps {
   readonly state: SearchBarState;
@@ -28,10 +35,13 @@ export interface SearchBarOverlayProps {
  * The search bar that lies over an app bar's toolbar: a white strip that
  * widens from the right edge while open and narrows back while closed, with
  * a back button, the search field and a search button. While closed it is
- * hidden and out of reach of focus and assistive technology.
+ * hidden and out of reach of focus and assistive technology. Loaded after
+ * the first screen, only by app bars that offer search.
  */
 export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
-  const scheme = useTheme().app.colorScheme;
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const fieldText = theme.textTheme.subtitle1;
   const open = useSearchBarOpen(state);
   // The row (two buttons and the field) is built on the first opening and
   // kept for the closing animation and later openings: until then the bar is
@@ -71,7 +81,7 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
   };
 
   return (
-    <Box
+    <div
       role="search"
       aria-hidden={open ? undefined : true}
       inert={!open}
@@ -82,7 +92,7 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
         change('');
         state.close();
       }}
-      sx={{
+      style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top)',
         right: 0,
@@ -94,7 +104,7 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
         // is still narrow must not scroll the row away from the bar's start edge.
         overflow: 'clip',
         boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
+        backgroundColor: '#FFFFFF',
         borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
         visibility: open ? 'visible' : 'hidden',
         // Shown at once on opening (the field takes the focus straight away),
@@ -107,71 +117,58 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
       {/* Laid out at the full width of the app bar and kept at the bar's
           start edge, so the row travels with the edge as the bar widens. */}
       {built && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            insetInlineStart: 0,
-            width: '100vw',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <IconButton
+        <div style={ROW_STYLE}>
+          <button
+            type="button"
+            className={`${ICON_BUTTON} search-bar-button search-bar-back`}
             aria-label="Close search"
-            sx={{ p: 1, color: 'primary.main' }}
             onClick={() => {
               change('');
               state.close();
             }}
           >
-            <ArrowBackIcon sx={{ fontSize: 24, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-          </IconButton>
-          <Box
-            component="input"
+            <Icon name="arrowBack" />
+          </button>
+          <input
             ref={registerField}
+            className="search-bar-field"
             type="text"
             aria-label="Search"
             placeholder="Search"
             // Oromo and Arabic queries each read in their own direction.
             dir="auto"
             value={text}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => change(event.target.value)}
+            onChange={(event) => change(event.target.value)}
             autoComplete="on"
             autoCorrect="on"
             spellCheck
             autoCapitalize="none"
             enterKeyHint="search"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              height: FIELD_HEIGHT,
-              boxSizing: 'border-box',
-              px: 1.5,
-              m: 0,
-              typography: 'subtitle1',
-              color: cssColor(scheme.onBackground),
-              bgcolor: cssColor(scheme.background),
-              border: '1px solid transparent',
-              borderRadius: '4px',
-              outline: 'none',
-              textAlign: 'start',
-              '&::placeholder': { color: cssColor(scheme.onBackground, HINT_OPACITY), opacity: 1 },
-            }}
+            style={
+              {
+                fontFamily: fieldText.fontFamily,
+                fontSize: fieldText.fontSize,
+                fontWeight: fieldText.fontWeight,
+                fontStyle: fieldText.fontStyle,
+                color: cssColor(scheme.onBackground),
+                backgroundColor: cssColor(scheme.background),
+                '--search-hint': cssColor(scheme.onBackground, HINT_OPACITY),
+              } as CSSProperties
+            }
           />
-          <IconButton
+          <button
+            type="button"
+            className={`${ICON_BUTTON} search-bar-button`}
             aria-label="Search"
-            sx={{ p: 1, color: 'primary.main' }}
             onClick={() => {
               onQuery(text);
               state.close();
             }}
           >
-            <SearchIcon sx={{ fontSize: 24 }} />
-          </IconButton>
-        </Box>
+            <Icon name="search" />
+          </button>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

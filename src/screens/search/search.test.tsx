@@ -17,7 +17,8 @@ const XAWAAFA_WADAAAA = PAGES.find((p) => p.oromoTitle === "Xawaafa Wadaa'aa")!;
 async function openSearch() {
   // While the bar is closed its own "Search" button is hidden, so this is the action.
   await userEvent.click(await screen.findByRole('button', { name: 'Search' }));
-  const bar = within(screen.getByRole('search'));
+  // The bar's code loads after the screen's first paint.
+  const bar = within(await screen.findByRole('search', undefined, FIRST_LOAD));
   return { bar, field: bar.getByRole('textbox', { name: 'Search' }) };
 }
 
