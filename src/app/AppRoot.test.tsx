@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { silentDebugPrint } from '../lib/console/debugPrint';
 import { browserPlatform } from '../platform/device-platform';
 import { createPlatformPorts } from '../platform/ports';
@@ -36,6 +36,13 @@ describe('AppRoot', () => {
 });
 
 describe('the purchase host the app root mounts', () => {
+  // The dialog loads with MUI and the theme island on the first purchase:
+  // load them up front so that the case does not pay for their first
+  // transform on a busy machine.
+  beforeAll(async () => {
+    await Promise.all([import('../monetization/purchase'), import('../config/ThemedIsland')]);
+  });
+
   it('opens for the launcher over the browser stand-in store and writes the service lines to the developer log', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -50,7 +57,6 @@ describe('the purchase host the app root mounts', () => {
     });
     render(<AppRoot app={app} />);
     await act(() => app.launcher.openActivity({ navigator: app.navigator }, page({ productId: 'gold' })));
-    // The dialog and MUI load with the first purchase asked for: give that load time on a busy machine.
     expect(await screen.findByText('The store is unavailable.', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(info).toHaveBeenCalledWith('[developer log] StoreNotAvailable');
     act(() => app.purchases.requests.close());

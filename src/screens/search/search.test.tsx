@@ -49,10 +49,11 @@ async function openPage(navigator: AppNavigator, route: string, title: string) {
 }
 
 describe('search', () => {
-  // The search code loads when the bar first opens; load it up front so that
-  // no case pays for the module's first transform.
+  // The bar and the results (with MUI) load after the screen's first paint,
+  // the search code when the bar first opens: load them up front so that no
+  // case pays for the modules' first transform.
   beforeAll(async () => {
-    await loadSearch();
+    await Promise.all([loadSearch(), import('./SearchBarOverlay'), import('./SearchResultsView'), import('../../config/ThemedIsland')]);
   });
 
   it('starts closed: the bar is hidden until the "Search" action opens it, which focuses the field', async () => {
