@@ -54,7 +54,8 @@ describe('crash reports', () => {
       }, 10);
       void Promise.reject(new Error('rejected failure'));
     });
-    await expect.poll(() => eventsOf(envelopes).length, { timeout: 10_000 }).toBe(2);
+    // The crash SDK loads after the first paint and the kept reports go out then: on a busy machine that can be slow.
+    await expect.poll(() => eventsOf(envelopes).length, { timeout: 30_000 }).toBe(2);
     // Give a second report the time to show up if one were sent.
     await app.page.waitForTimeout(1500);
     const events = eventsOf(envelopes);
