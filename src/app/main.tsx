@@ -26,8 +26,10 @@ startGuardedRun(
       // Debug printing is silenced.
       debugPrint: silentDebugPrint,
     });
-    await ports.crash.init(crashReportOptions(config), () => runApp(app, container));
+    // The scope goes first, so that every report carries it, also one made
+    // before the SDK has started (those are handed over once it runs).
     configureReportScope(ports.crash, config);
+    await ports.crash.init(crashReportOptions(config), () => runApp(app, container));
   },
   (error) => ports.crash.captureException(error),
 );

@@ -25,8 +25,12 @@ export interface LaunchOptions {
   readonly distDir?: string;
   /** Lets the app's service worker run (off by default: it would answer requests before page.route). */
   readonly serviceWorkers?: boolean;
-  /** When `launchApp` returns: once the page has loaded (the default), or as soon as its first bytes arrive. */
-  readonly waitUntil?: 'load' | 'commit';
+  /**
+   * When `launchApp` returns: once the page has loaded (the default), once the
+   * app's scripts have run (DOMContentLoaded, without waiting for what they
+   * load later), or as soon as its first bytes arrive.
+   */
+  readonly waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 let browser: Browser | undefined;

@@ -28,9 +28,17 @@ describe('crash reports', () => {
   afterEach(() => app.close());
   afterAll(closeBrowser);
 
-  async function launchWithIngest(random: number) {
+  /**
+   * Launches the app with the ingest host answered here. With `holdSdk`, the
+   * crash SDK's module is held back until `releaseSdk` is called.
+   */
+  async function launchWithIngest(random: number, { holdSdk = false } = {}) {
     const envelopes: Request[] = [];
+    let releaseSdk = () => {};
+    const released = new Promise<void>((resolve) => (releaseSdk = resolve));
     app = await launchApp({
+      // The held module must not hold up the launch.
+      waitUntil: holdSdk ? 'domcontentloaded' : 'load',
       beforeLoad: async (page) => {
         // The client keeps one report in ten; pin the draw to decide.
         await page.addInitScript((value) => {
@@ -40,21 +48,32 @@ describe('crash reports', () => {
           envelopes.push(route.request());
           return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
         });
+        if (holdSdk) {
+          await page.route(/\/assets\/sentrySdk-[^/]*\.js$/, async (route) => {
+            await released;
+            await route.continue();
+          });
+        }
       },
     });
     await app.page.getByRole('listitem').first().waitFor();
-    return envelopes;
+    return { envelopes, releaseSdk };
   }
 
-  it('an error thrown in scheduled work is reported exactly once, with the release, the user and the tags', async () => {
-    const envelopes = await launchWithIngest(0.05);
+  it.each([
+    { when: 'once the first screen is up', holdSdk: false },
+    { when: 'before the crash SDK has loaded', holdSdk: true },
+  ])('an error thrown in scheduled work $when is reported exactly once, with the release, the user and the tags', async ({ holdSdk }) => {
+    const { envelopes, releaseSdk } = await launchWithIngest(0.05, { holdSdk });
     await app.page.evaluate(() => {
       setTimeout(() => {
         throw new Error('scheduled failure');
       }, 10);
       void Promise.reject(new Error('rejected failure'));
     });
-    // The crash SDK loads after the first paint and the kept reports go out then: on a busy machine that can be slow.
+    // Both errors are in the app's hands (each is written to the console) before the SDK may load.
+    await expect.poll(() => app.consoleLines.filter((line) => /(scheduled|rejected) failure/.test(line)).length).toBe(2);
+    releaseSdk();
     await expect.poll(() => eventsOf(envelopes).length, { timeout: 30_000 }).toBe(2);
     // Give a second report the time to show up if one were sent.
     await app.page.waitForTimeout(1500);
@@ -71,7 +90,7 @@ describe('crash reports', () => {
   });
 
   it('a report outside the one-in-ten sample is dropped', async () => {
-    const envelopes = await launchWithIngest(0.5);
+    const { envelopes } = await launchWithIngest(0.5);
     await app.page.evaluate(() => {
       setTimeout(() => {
         throw new Error('dropped failure');

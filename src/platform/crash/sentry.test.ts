@@ -6,10 +6,14 @@ import type { SentrySdk } from './sentrySdk';
 const OPTIONS: CrashReportOptions = { dsn: 'https://key@o1.ingest.example/2', release: 'app@6.0+1004', sampleRate: 1, beforeSend: (r) => r };
 
 /** Records, in one timeline, what the SDK receives and when the app runs. */
-function timeline() {
+function timeline(started: Promise<void> = Promise.resolve()) {
   const steps: string[] = [];
   const sdk: SentrySdk = {
-    init: () => void steps.push('sdk init'),
+    init: async () => {
+      steps.push('sdk init');
+      await started;
+      steps.push('sdk running');
+    },
     setUser: (id) => void steps.push(`setUser ${id}`),
     setTag: (key, value) => void steps.push(`setTag ${key}=${value}`),
     captureException: (error) => void steps.push(`capture ${(error as Error).message}`),
@@ -43,12 +47,30 @@ describe('the crash client on the web (app first)', () => {
     expect(steps).toEqual([
       'app runs',
       'sdk init',
+      'sdk running',
       'setUser device-1',
       'breadcrumb push /about',
       'capture early',
       'setTag appVersion=6.0',
       'capture late',
     ]);
+  });
+});
+
+describe('a capture made while the SDK is starting', () => {
+  // The SDK's JavaScript client comes up only after its native start settles.
+  it('waits until the SDK runs, so it is not dropped', async () => {
+    const started = deferred();
+    const { steps, sdk } = timeline(started.promise);
+    const reporter = createSentryReporter(async () => sdk, { order: 'app first', whenToLoad: async () => {} });
+    const ready = reporter.init(OPTIONS);
+    await Promise.resolve();
+    void reporter.captureException(new Error('while starting'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['sdk init']);
+    started.resolve();
+    await ready;
+    expect(steps).toEqual(['sdk init', 'sdk running', 'capture while starting']);
   });
 });
 
@@ -60,7 +82,7 @@ describe('the crash client on the phones (sdk first)', () => {
       steps.push('app runs');
       void reporter.captureException(new Error('first'));
     });
-    expect(steps).toEqual(['sdk init', 'app runs', 'capture first']);
+    expect(steps).toEqual(['sdk init', 'sdk running', 'app runs', 'capture first']);
   });
 
   it('still runs the app when the SDK cannot be loaded, and reports the failure', async () => {

@@ -27,16 +27,23 @@ export function createSentryReporter(
   { order, whenToLoad = afterFirstPaint }: SentryReporterOrder,
 ): CrashReporter {
   let sdk: SentrySdk | undefined;
-  const pending: Call[] = [];
+  // Calls made before the SDK runs; null once it has failed to start, so
+  // that nothing piles up for an SDK that will never take it.
+  let pending: Call[] | null = [];
   const run = (call: Call): void => {
     if (sdk) call(sdk);
-    else pending.push(call);
+    else pending?.push(call);
   };
   const start = async (options: CrashReportOptions) => {
-    const loaded = await load();
-    loaded.init(options);
-    sdk = loaded;
-    pending.splice(0).forEach((call) => call(loaded));
+    try {
+      const loaded = await load();
+      // Only once `init` has completed is there a client to take a capture.
+      await loaded.init(options);
+      sdk = loaded;
+      pending?.splice(0).forEach((call) => call(loaded));
+    } finally {
+      pending = null;
+    }
   };
   return {
     async init(options: CrashReportOptions, appRunner?: () => void) {

@@ -12,18 +12,32 @@ const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch']);
  * DSN's ingest host. This module is loaded on demand (see sentry.ts).
  */
 export const sentrySdk = {
-  init(options: CrashReportOptions) {
-    SentryCapacitor.init(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        integrations: (defaults: { name: string }[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
-        beforeSend: (event, hint) =>
-          options.beforeSend(event as unknown as CrashReport, hint?.data) as unknown as typeof event | null,
-      },
-      SentryReact.init,
-    );
+  /**
+   * Resolves once the JavaScript client is running. `@sentry/capacitor`
+   * starts it only after the native SDK's start has settled, and a capture
+   * made before then has no client to go to and is dropped.
+   */
+  init(options: CrashReportOptions): Promise<void> {
+    return new Promise((resolve, reject) => {
+      SentryCapacitor.init(
+        {
+          dsn: options.dsn,
+          release: options.release,
+          sampleRate: options.sampleRate,
+          integrations: (defaults: { name: string }[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
+          beforeSend: (event, hint) =>
+            options.beforeSend(event as unknown as CrashReport, hint?.data) as unknown as typeof event | null,
+        },
+        (siblingOptions) => {
+          try {
+            SentryReact.init(siblingOptions);
+            resolve();
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        },
+      );
+    });
   },
   setUser(id: string) {
     SentryCapacitor.setUser({ id });
