@@ -75,14 +75,19 @@ describe('a capture made while the SDK is starting', () => {
 });
 
 describe('the crash client on the phones (sdk first)', () => {
-  it('starts the SDK before it runs the app, so the app’s first calls reach it directly', async () => {
-    const { steps, sdk } = timeline();
+  it('starts the SDK before it runs the app, and hands the app’s calls over once the SDK runs', async () => {
+    const started = deferred();
+    const { steps, sdk } = timeline(started.promise);
     const reporter = createSentryReporter(async () => sdk, { order: 'sdk first' });
-    await reporter.init(OPTIONS, () => {
+    const ready = reporter.init(OPTIONS, () => {
       steps.push('app runs');
       void reporter.captureException(new Error('first'));
     });
-    expect(steps).toEqual(['sdk init', 'sdk running', 'app runs', 'capture first']);
+    // A slow native start does not hold the app back.
+    await expect.poll(() => steps).toEqual(['sdk init', 'app runs']);
+    started.resolve();
+    await ready;
+    expect(steps).toEqual(['sdk init', 'app runs', 'sdk running', 'capture first']);
   });
 
   it('still runs the app when the SDK cannot be loaded, and reports the failure', async () => {

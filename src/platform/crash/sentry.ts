@@ -34,11 +34,14 @@ export function createSentryReporter(
     if (sdk) call(sdk);
     else pending?.push(call);
   };
-  const start = async (options: CrashReportOptions) => {
+  /** Loads and starts the SDK; `whileStarting` runs once the start is under way. */
+  const start = async (options: CrashReportOptions, whileStarting?: () => void) => {
     try {
       const loaded = await load();
+      const running = loaded.init(options);
+      whileStarting?.();
       // Only once `init` has completed is there a client to take a capture.
-      await loaded.init(options);
+      await running;
       sdk = loaded;
       pending?.splice(0).forEach((call) => call(loaded));
     } finally {
@@ -48,11 +51,19 @@ export function createSentryReporter(
   return {
     async init(options: CrashReportOptions, appRunner?: () => void) {
       if (order === 'sdk first') {
-        // An SDK that cannot start must not keep the app from running.
-        try {
-          await start(options);
-        } finally {
+        // The native SDK catches crashes once its start is under way; the app
+        // does not wait for that start to settle. An SDK that cannot be loaded
+        // must not keep the app from running either.
+        let ran = false;
+        const runApp = () => {
+          if (ran) return;
+          ran = true;
           appRunner?.();
+        };
+        try {
+          await start(options, runApp);
+        } finally {
+          runApp();
         }
         return;
       }
