@@ -68,7 +68,7 @@ const PROBE = `
 const TOP = '[data-route]:not([aria-hidden="true"])';
 
 /** The builder's ping answer: interstitials off. */
-function builderAnswer(url) {
+export function builderAnswer(url) {
   if (url.hostname !== 'ping.kestrelapps.example') return undefined;
   return { status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{"isEnabled":false}' };
 }
