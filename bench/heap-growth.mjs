@@ -10,7 +10,10 @@
 // `--driver memory` moves as the memory figure does (bench/memory.mjs);
 // `--driver tap` as the tap figure does (bench/navigation.mjs), with an
 // in-page wait after every tap.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser } from './browser.mjs';
 import { openForCycles, settleHeap } from './memory.mjs';
@@ -86,7 +89,15 @@ function graphOf(snap) {
   const filled = retainerCount.slice(0, count);
   for (let n = 0; n < count; n++) for (const e of edges(n)) if (e.type !== 'weak') retainers[filled[e.to]++] = n;
   const retainersOf = (n) => retainers.subarray(retainerCount[n], retainerCount[n + 1]);
+  // Where each closure's function starts in its script (0-based line and column).
+  const location = new Map();
+  const LW = meta.location_fields?.length ?? 0;
+  if (LW) {
+    const [oI, lI, cI] = ['object_index', 'line', 'column'].map((name) => meta.location_fields.indexOf(name));
+    for (let i = 0; i < (snap.locations?.length ?? 0); i += LW) location.set(snap.locations[i + oI] / W, { line: snap.locations[i + lI], column: snap.locations[i + cI] });
+  }
   return {
+    location,
     count,
     id: (n) => snap.nodes[n * W + idI],
     size: (n) => snap.nodes[n * W + sI],
@@ -122,6 +133,16 @@ function ownerOf(g, n) {
   return -1;
 }
 
+/** Where the function starts: the location of a closure made from it. */
+function locationOf(g, info) {
+  for (const r of g.retainersOf(info)) {
+    if (g.type(r) !== 'closure') continue;
+    const at = g.location.get(r);
+    if (at) return at;
+  }
+  return undefined;
+}
+
 function scriptOf(g, info) {
   for (const e of g.edges(info)) if (e.name === 'script') return e.to;
   return -1;
@@ -148,12 +169,13 @@ const isNative = (g, n) => g.type(n) === 'native' && /^(blink::|cppgc|v8::intern
 
 const isCodeLike = (g, n) => g.type(n) === 'code' || g.name(n).startsWith('system / FeedbackVector');
 
-function gained(before, after, origin) {
+function gained(before, after, origin, sourceOf) {
   const old = new Set();
   for (let n = 0; n < before.count; n++) old.add(before.id(n));
   const byScript = new Map();
   const byFunction = new Map();
   const byType = new Map();
+  const bySource = new Map();
   const add = (map, key, size) => {
     const v = map.get(key) ?? { size: 0, count: 0 };
     v.size += size;
@@ -170,6 +192,7 @@ function gained(before, after, origin) {
       const info = ownerOf(after, n);
       const kind = info < 0 ? 'code of no function' : kindOfScript(after, scriptOf(after, info), origin);
       add(byScript, kind, size);
+      if (info >= 0) add(bySource, sourceOf ? sourceOf(kind, locationOf(after, info)) : kind, size);
       if (info >= 0) add(byFunction, `${kind} · ${after.name(info).replace('system / SharedFunctionInfo', '').replace(/^ \/ /, '') || '(anonymous)'}`, size);
     } else if (isNative(after, n)) {
       // Blink's own objects: in the snapshot, but not in the JS heap the figure measures.
@@ -179,13 +202,34 @@ function gained(before, after, origin) {
       add(byType, `${after.type(n)}:${after.name(n).slice(0, 60)}`, size);
     }
   }
-  return { total: total - native, native, byScript, byFunction, byType };
+  return { total: total - native, native, byScript, byFunction, byType, bySource };
 }
 
 function print(title, map, limit) {
   console.log(`\n${title}`);
   const rows = [...map].sort((a, b) => b[1].size - a[1].size).slice(0, limit);
   for (const [key, { size, count }] of rows) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(6)}  ${key}`);
+}
+
+/** `(kind, location)` → the package or source file the function comes from, by the build's source maps. */
+function originalSource(dist) {
+  const maps = new Map();
+  const mapOf = (file) => {
+    if (!maps.has(file)) {
+      const path = join(dist, `${file}.map`);
+      maps.set(file, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
+    }
+    return maps.get(file);
+  };
+  return (kind, at) => {
+    if (!kind.startsWith('app ') || !at) return kind;
+    const map = mapOf(kind.slice(4).split('?')[0]);
+    if (!map) return kind;
+    const { source } = originalPositionFor(map, { line: at.line + 1, column: at.column });
+    if (!source) return `${kind} (unmapped)`;
+    const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    return inPackage ? `package ${inPackage[1]}` : source.replace(/^(\.\.\/)+/, '');
+  };
 }
 
 const dist = process.env.BUILD_OUT_DIR ?? 'dist';
@@ -201,7 +245,7 @@ try {
   }
   const last = await snapshot(driver.cdp);
   await driver.context.close();
-  const { total, native, byScript, byFunction, byType } = gained(first.graph, last.graph, `${server.url}/`);
+  const { total, native, byScript, byFunction, byType, bySource } = gained(first.graph, last.graph, `${server.url}/`, originalSource(dist));
   const used = last.usedSize - first.usedSize;
   console.log(`heap used after GC, cycle ${from} → ${to}: ${(first.usedSize / 1024).toFixed(0)} → ${(last.usedSize / 1024).toFixed(0)} KB ` +
     `(${used >= 0 ? '+' : ''}${(used / 1024).toFixed(0)} KB, ${((used / first.usedSize) * 100).toFixed(1)} %)`);
@@ -209,6 +253,7 @@ try {
     `(and ${(native / 1024).toFixed(0)} KB of Blink's own objects, outside the JS heap)`);
   print('new objects by whose code they are', byScript, top);
   print('new code by function', byFunction, top);
+  print('new code by source (through the build\'s source maps: packages, or files of src/)', bySource, top);
   print('new objects that are not code, by type', byType, top);
 } finally {
   await browser.close();
