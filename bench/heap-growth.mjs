@@ -205,6 +205,23 @@ function gained(before, after, origin, sourceOf) {
   return { total: total - native, native, byScript, byFunction, byType, bySource };
 }
 
+/**
+ * Functions with more than one piece of machine code alive (a `Code` object
+ * that is not a builtin) in a snapshot: code kept after the function was
+ * compiled again, which would grow with recompilations rather than settle.
+ */
+function codesPerFunction(g, origin) {
+  const perFunction = new Map();
+  for (let n = 0; n < g.count; n++) {
+    if (g.type(n) !== 'code' || g.name(n) !== 'system / Code') continue;
+    const info = ownerOf(g, n);
+    if (info < 0) continue;
+    const key = `${kindOfScript(g, scriptOf(g, info), origin)} · ${g.name(info).replace('system / SharedFunctionInfo', '').replace(/^ \/ /, '') || '(anonymous)'} #${g.id(info)}`;
+    perFunction.set(key, (perFunction.get(key) ?? 0) + 1);
+  }
+  return perFunction;
+}
+
 function print(title, map, limit) {
   console.log(`\n${title}`);
   const rows = [...map].sort((a, b) => b[1].size - a[1].size).slice(0, limit);
@@ -255,6 +272,10 @@ try {
   print('new code by function', byFunction, top);
   print('new code by source (through the build\'s source maps: packages, or files of src/)', bySource, top);
   print('new objects that are not code, by type', byType, top);
+  const codes = [...codesPerFunction(last.graph, `${server.url}/`)];
+  const several = codes.filter(([, c]) => c > 1).sort((a, b) => b[1] - a[1]);
+  console.log(`\nfunctions with machine code, last snapshot: ${codes.length}; with more than one piece alive: ${several.length}`);
+  for (const [key, c] of several.slice(0, top)) console.log(`${String(c).padStart(6)}  ${key}`);
 } finally {
   await browser.close();
   await server.close();
