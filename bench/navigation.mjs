@@ -2,8 +2,7 @@
 // centre), to the new screen: from the move being decided (the launcher's
 // proceed, seen as its "v3-navigation" event) to the new screen's title
 // painted (Element Timing), and from the tap to the web view's document
-// painted (its first contentful paint). Also the open/back cycles of the
-// memory figure, which move the same way.
+// painted (its first contentful paint).
 import { figure, freshPage, median } from './browser.mjs';
 
 /**
