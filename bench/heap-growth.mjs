@@ -1,4 +1,4 @@
-// `node bench/heap-growth.mjs [--from 10] [--to 200] [--driver memory|tap] [--top 25]`:
+// `node bench/heap-growth.mjs [--from 10] [--to 200] [--driver memory|tap] [--top 25] [--js-flags "…"]`:
 // where the JS heap grows over the memory figure's page open/back cycles.
 // Takes a heap snapshot after forced GC at cycle `from` and at cycle `to`,
 // and sorts every object of the second that the first did not have by the
