@@ -11,9 +11,9 @@
 // `--driver tap` as the tap figure does (bench/navigation.mjs), with an
 // in-page wait after every tap.
 import { existsSync, readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser } from './browser.mjs';
 import { openForCycles, settleHeap } from './memory.mjs';
@@ -234,15 +234,17 @@ function originalSource(dist) {
   const mapOf = (file) => {
     if (!maps.has(file)) {
       const path = join(dist, `${file}.map`);
-      maps.set(file, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
+      maps.set(file, existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
     }
     return maps.get(file);
   };
   return (kind, at) => {
-    if (!kind.startsWith('app ') || !at) return kind;
+    if (!kind.startsWith('app ')) return kind;
+    // A function with no closure alive (its code hangs off the function's shared info only).
+    if (!at) return `${kind} (no closure to place it)`;
     const map = mapOf(kind.slice(4).split('?')[0]);
     if (!map) return kind;
-    const { source } = originalPositionFor(map, { line: at.line + 1, column: at.column });
+    const source = map.findEntry(at.line, at.column).originalSource;
     if (!source) return `${kind} (unmapped)`;
     const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
     return inPackage ? `package ${inPackage[1]}` : source.replace(/^(\.\.\/)+/, '');
