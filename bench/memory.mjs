@@ -1,28 +1,159 @@
 // Memory over page open/back cycles: the JS heap after forced garbage
 // collection at a warmed start (after the first cycles) and at the end, and
 // what the page keeps that could grow with the number of moves.
-import { figure, launchBrowser } from './browser.mjs';
-import { openApp, tapBack, tapTile, tileTitle } from './navigation.mjs';
+//
+// The cycles run no code of the bench in the page: taps are touch input sent
+// through DevTools, and the waits are DevTools events (the web view's frame
+// painted and loaded, the frame removed when its screen goes), not scripts
+// polling in the page. Code run in the page for every move would itself get
+// hot and be compiled, and its machine code would count as heap the app grew.
+import { figure, freshPage, launchBrowser } from './browser.mjs';
+import { builderAnswer } from './navigation.mjs';
 
 const WARM_CYCLES = 10;
+const TIMEOUT = 20000;
+const TOP = '[data-route]:not([aria-hidden="true"])';
+const VISIBLE_TILES = 6;
 
 /**
- * Heap and counts after collecting garbage. The console's own record of
- * messages (kept by DevTools while a client is attached, which a phone does
- * not have) is dropped first, so that it is not counted as the app's.
+ * The heap after collecting garbage. The console's own record of messages
+ * (kept by DevTools while a client is attached, which a phone does not have)
+ * is dropped first, so that it is not counted as the app's.
  */
-async function measure(page, cdp) {
+export async function settleHeap(cdp) {
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+// One fixed expression, read before the heap at both ends: the second time it
+// is already compiled, so it adds nothing between them.
+const COUNTS = `JSON.stringify({
+  history: history.length,
+  screens: document.querySelectorAll('[data-route]').length,
+  frames: document.querySelectorAll('iframe').length,
+})`;
+
+/** Heap and the counts of what the page keeps. */
+async function measure(cdp) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: COUNTS, returnByValue: true });
+  const inPage = JSON.parse(result.value);
+  const heap = await settleHeap(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  const inPage = await page.evaluate(() => ({
-    history: history.length,
-    screens: document.querySelectorAll('[data-route]').length,
-    frames: document.querySelectorAll('iframe').length,
-  }));
-  return { heap: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), documents: metric('Documents'), ...inPage };
+  return { heap, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), documents: metric('Documents'), ...inPage };
+}
+
+/**
+ * The frames of the page as DevTools reports them: each frame's parent and
+ * URL, and which of the lifecycle events of its current document have come.
+ * `until(test)` resolves once `test()` holds after some event.
+ */
+function watchFrames(cdp) {
+  const frames = new Map();
+  let waiting = [];
+  const check = () => {
+    waiting = waiting.filter((w) => {
+      if (!w.test()) return true;
+      clearTimeout(w.timer);
+      w.resolve();
+      return false;
+    });
+  };
+  cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
+    frames.set(frameId, { parent: parentFrameId, url: '', events: new Set() });
+    check();
+  });
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    const known = frames.get(frame.id) ?? { parent: frame.parentId, events: new Set() };
+    frames.set(frame.id, { ...known, url: frame.url });
+    check();
+  });
+  cdp.on('Page.lifecycleEvent', ({ frameId, name }) => {
+    const frame = frames.get(frameId);
+    if (!frame) return;
+    if (name === 'init') frame.events = new Set();
+    frame.events.add(name);
+    check();
+  });
+  cdp.on('Page.frameDetached', ({ frameId }) => {
+    frames.delete(frameId);
+    check();
+  });
+  return {
+    frames,
+    until(test, what) {
+      if (test()) return Promise.resolve();
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting = waiting.filter((w) => w.resolve !== resolve);
+          reject(new Error(`Timed out waiting for ${what}`));
+        }, TIMEOUT);
+        waiting.push({ test, resolve, timer });
+      });
+    },
+  };
+}
+
+/** The web view's page: a frame inside the app's document at a page's `index.html`. */
+function pageFrame(frames) {
+  for (const [id, frame] of frames) if (frame.parent && frame.url.endsWith('/index.html')) return [id, frame];
+  return [undefined, undefined];
+}
+
+function centre(box) {
+  if (!box) throw new Error('Nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The app on a fresh touch page, settled after its first screen, with the
+ * places to tap found once (the tiles visible without scrolling and the page
+ * screens' back button). `cycle(i)` taps the i-th tile, waits until the web
+ * view's page is painted and loaded, taps back and waits until that page's
+ * frame is gone with its screen.
+ */
+export async function openForCycles(browser, server, cpu, pages) {
+  const opened = await freshPage(browser, { cpu, touch: true, answer: builderAnswer });
+  const { page, cdp } = opened;
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const watch = watchFrames(cdp);
+  await page.goto(`${server.url}/`);
+  await page.locator(`${TOP} [role=listitem]`).first().waitFor();
+  // Let the work scheduled after the first paint (screen chunks, drawer, crash SDK) finish.
+  await page.waitForTimeout(1000 * cpu);
+  const titles = pages.slice(0, VISIBLE_TILES).map((p) => p.oromoTitle);
+  const tiles = [];
+  for (const title of titles) {
+    tiles.push(centre(await page.locator(`${TOP} [role=listitem] button`).filter({ hasText: title }).first().boundingBox()));
+  }
+  let back;
+  const open = async (i) => {
+    const tile = tiles[i % tiles.length];
+    await page.touchscreen.tap(tile.x, tile.y);
+    await watch.until(() => {
+      const [, frame] = pageFrame(watch.frames);
+      return frame !== undefined && frame.events.has('firstContentfulPaint') && frame.events.has('load');
+    }, `the page of tile ${i % tiles.length} to be painted and loaded`);
+  };
+  const close = async () => {
+    const [id] = pageFrame(watch.frames);
+    await page.touchscreen.tap(back.x, back.y);
+    await watch.until(() => !watch.frames.has(id), 'the page to be closed');
+  };
+  // The back button sits at the same place on every page screen: find it once.
+  await open(0);
+  back = centre(await page.locator(`${TOP} button[aria-label="Back"]`).boundingBox());
+  await close();
+  return {
+    ...opened,
+    async cycle(i) {
+      await open(i);
+      await close();
+    },
+  };
 }
 
 /**
@@ -34,17 +165,16 @@ async function measure(page, cdp) {
 const NO_JIT = '--no-sparkplug --no-maglev --no-turbofan';
 
 async function cyclesOnce(browser, server, pages, { cycles, cpu }) {
-  const { context, page, cdp, where } = await openApp(browser, server, cpu, pages);
+  const { context, cdp, cycle } = await openForCycles(browser, server, cpu, pages);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
   let warm;
   try {
     for (let i = 0; i < cycles; i++) {
-      if (i === WARM_CYCLES) warm = await measure(page, cdp);
-      await tapTile(page, where, tileTitle(pages, i));
-      await tapBack(page, where);
+      if (i === WARM_CYCLES) warm = await measure(cdp);
+      await cycle(i);
     }
-    const end = await measure(page, cdp);
+    const end = await measure(cdp);
     return { warm, end };
   } finally {
     await context.close();

@@ -2,8 +2,7 @@
 // centre), to the new screen: from the move being decided (the launcher's
 // proceed, seen as its "v3-navigation" event) to the new screen's title
 // painted (Element Timing), and from the tap to the web view's document
-// painted (its first contentful paint). Also the open/back cycles of the
-// memory figure, which move the same way.
+// painted (its first contentful paint).
 import { figure, freshPage, median } from './browser.mjs';
 
 /**
@@ -68,7 +67,7 @@ const PROBE = `
 const TOP = '[data-route]:not([aria-hidden="true"])';
 
 /** The builder's ping answer: interstitials off. */
-function builderAnswer(url) {
+export function builderAnswer(url) {
   if (url.hostname !== 'ping.kestrelapps.example') return undefined;
   return { status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{"isEnabled":false}' };
 }

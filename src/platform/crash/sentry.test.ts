@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashReportOptions } from './definitions';
-import { createSentryReporter } from './sentry';
+import { createSentryReporter, QUEUED_BREADCRUMBS } from './sentry';
 import type { SentrySdk } from './sentrySdk';
 
 const OPTIONS: CrashReportOptions = { dsn: 'https://key@o1.ingest.example/2', release: 'app@6.0+1004', sampleRate: 1, beforeSend: (r) => r };
@@ -53,6 +53,30 @@ describe('the crash client on the web (app first)', () => {
       'capture early',
       'setTag appVersion=6.0',
       'capture late',
+    ]);
+  });
+
+  it('queues only as many breadcrumbs as the SDK keeps, the latest, and every other call', async () => {
+    const { steps, sdk } = timeline();
+    const painted = deferred();
+    const reporter = createSentryReporter(async () => sdk, { order: 'app first', whenToLoad: () => painted.promise });
+    const ready = reporter.init(OPTIONS, () => reporter.setUser('device-1'));
+    const moves = QUEUED_BREADCRUMBS + 50;
+    for (let i = 0; i < moves; i++) {
+      reporter.addNavigationBreadcrumb({ kind: 'push', to: `/page/${i}` });
+      if (i === 10 || i === moves - 2) void reporter.captureException(new Error(`at ${i}`));
+    }
+    painted.resolve();
+    await ready;
+    const kept = Array.from({ length: QUEUED_BREADCRUMBS }, (_, k) => `breadcrumb push /page/${moves - QUEUED_BREADCRUMBS + k}`);
+    expect(steps).toEqual([
+      'sdk init',
+      'sdk running',
+      'setUser device-1',
+      'capture at 10',
+      ...kept.slice(0, -1),
+      `capture at ${moves - 2}`,
+      kept.at(-1),
     ]);
   });
 });

@@ -4,6 +4,13 @@ import { afterFirstPaint } from '../../lib/scheduling';
 
 type Call = (sdk: SentrySdk) => void;
 
+/**
+ * The SDK keeps the last 100 breadcrumbs (its default); the queue before it
+ * runs keeps no more, so that it stays bounded however long the SDK takes to
+ * load, or if it never does.
+ */
+export const QUEUED_BREADCRUMBS = 100;
+
 export interface SentryReporterOrder {
   /**
    * "app first" (the web): `init` starts the app runner at once and loads the
@@ -30,9 +37,22 @@ export function createSentryReporter(
   // Calls made before the SDK runs; null once it has failed to start, so
   // that nothing piles up for an SDK that will never take it.
   let pending: Call[] | null = [];
+  const breadcrumbs = new Set<Call>();
   const run = (call: Call): void => {
     if (sdk) call(sdk);
     else pending?.push(call);
+  };
+  const runBreadcrumb = (call: Call): void => {
+    if (sdk) return call(sdk);
+    if (!pending) return;
+    if (breadcrumbs.size === QUEUED_BREADCRUMBS) {
+      // The oldest queued breadcrumb goes, as the SDK's own would.
+      const [oldest] = breadcrumbs;
+      breadcrumbs.delete(oldest);
+      pending.splice(pending.indexOf(oldest), 1);
+    }
+    breadcrumbs.add(call);
+    pending.push(call);
   };
   /** Loads and starts the SDK; `whileStarting` runs once the start is under way. */
   const start = async (options: CrashReportOptions, whileStarting?: () => void) => {
@@ -46,6 +66,7 @@ export function createSentryReporter(
       pending?.splice(0).forEach((call) => call(loaded));
     } finally {
       pending = null;
+      breadcrumbs.clear();
     }
   };
   return {
@@ -74,7 +95,7 @@ export function createSentryReporter(
     setUser: (id) => run((s) => s.setUser(id)),
     setTag: (key, value) => run((s) => s.setTag(key, value)),
     captureException: async (error, hint) => run((s) => s.captureException(error, hint)),
-    addNavigationBreadcrumb: (crumb) => run((s) => s.addNavigationBreadcrumb(crumb)),
+    addNavigationBreadcrumb: (crumb) => runBreadcrumb((s) => s.addNavigationBreadcrumb(crumb)),
   };
 }
 

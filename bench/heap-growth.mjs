@@ -1,0 +1,284 @@
+// `node bench/heap-growth.mjs [--from 10] [--to 200] [--driver memory|tap] [--top 25] [--js-flags "…"]`:
+// where the JS heap grows over the memory figure's page open/back cycles.
+// Takes a heap snapshot after forced GC at cycle `from` and at cycle `to`,
+// and sorts every object of the second that the first did not have by the
+// script it belongs to: machine code, bytecode and feedback by the function
+// they were made for, other objects by their type. Scripts without a URL are
+// told apart by their source: Playwright's utility script (the bench's
+// `page.evaluate`), the bench's own init scripts, or code given to `eval`.
+//
+// `--driver memory` moves as the memory figure does (bench/memory.mjs);
+// `--driver tap` as the tap figure does (bench/navigation.mjs), with an
+// in-page wait after every tap.
+import { existsSync, readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { serveStatic } from '../scripts/static-server.mjs';
+import { launchBrowser } from './browser.mjs';
+import { openForCycles, settleHeap } from './memory.mjs';
+import { openApp, tapBack, tapTile, tileTitle } from './navigation.mjs';
+import { PAGES } from './pages.mjs';
+
+const { values: args } = parseArgs({
+  options: {
+    from: { type: 'string', default: '10' },
+    to: { type: 'string', default: '200' },
+    driver: { type: 'string', default: 'memory' },
+    top: { type: 'string', default: '25' },
+    'js-flags': { type: 'string' },
+  },
+});
+const from = Number(args.from);
+const to = Number(args.to);
+const top = Number(args.top);
+
+async function openTapDriver(browser, server) {
+  const opened = await openApp(browser, server, 1, PAGES);
+  return {
+    ...opened,
+    async cycle(i) {
+      await tapTile(opened.page, opened.where, tileTitle(PAGES, i));
+      await tapBack(opened.page, opened.where);
+    },
+  };
+}
+
+async function snapshot(cdp) {
+  const usedSize = await settleHeap(cdp);
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return { usedSize, graph: graphOf(JSON.parse(chunks.join(''))) };
+}
+
+/** The snapshot's nodes and edges with the lookups the attribution needs. */
+function graphOf(snap) {
+  const meta = snap.snapshot.meta;
+  const W = meta.node_fields.length;
+  const EW = meta.edge_fields.length;
+  const field = (name) => meta.node_fields.indexOf(name);
+  const edgeField = (name) => meta.edge_fields.indexOf(name);
+  const [tI, nI, idI, sI, ecI] = ['type', 'name', 'id', 'self_size', 'edge_count'].map(field);
+  const [etI, enI, toI] = ['type', 'name_or_index', 'to_node'].map(edgeField);
+  const types = meta.node_types[0];
+  const etypes = meta.edge_types[0];
+  const count = snap.nodes.length / W;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0, e = 0; n < count; n++) {
+    firstEdge[n] = e;
+    e += snap.nodes[n * W + ecI] * EW;
+  }
+  firstEdge[count] = snap.edges.length;
+  const type = (n) => types[snap.nodes[n * W + tI]];
+  const name = (n) => String(snap.strings[snap.nodes[n * W + nI]]);
+  const edges = function* (n) {
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EW) {
+      const et = etypes[snap.edges[e + etI]];
+      const raw = snap.edges[e + enI];
+      yield { type: et, name: et === 'element' || et === 'hidden' ? raw : snap.strings[raw], to: snap.edges[e + toI] / W };
+    }
+  };
+  // Strong retainers of every node, as a flat list per node.
+  const retainerCount = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) for (const e of edges(n)) if (e.type !== 'weak') retainerCount[e.to + 1]++;
+  for (let n = 0; n < count; n++) retainerCount[n + 1] += retainerCount[n];
+  const retainers = new Uint32Array(retainerCount[count]);
+  const filled = retainerCount.slice(0, count);
+  for (let n = 0; n < count; n++) for (const e of edges(n)) if (e.type !== 'weak') retainers[filled[e.to]++] = n;
+  const retainersOf = (n) => retainers.subarray(retainerCount[n], retainerCount[n + 1]);
+  // Where each closure's function starts in its script (0-based line and column).
+  const location = new Map();
+  const LW = meta.location_fields?.length ?? 0;
+  if (LW) {
+    const [oI, lI, cI] = ['object_index', 'line', 'column'].map((name) => meta.location_fields.indexOf(name));
+    for (let i = 0; i < (snap.locations?.length ?? 0); i += LW) location.set(snap.locations[i + oI] / W, { line: snap.locations[i + lI], column: snap.locations[i + cI] });
+  }
+  return {
+    location,
+    count,
+    id: (n) => snap.nodes[n * W + idI],
+    size: (n) => snap.nodes[n * W + sI],
+    type,
+    name,
+    edges,
+    retainersOf,
+  };
+}
+
+const isFunctionInfo = (g, n) => g.type(n) === 'code' && g.name(n).startsWith('system / SharedFunctionInfo');
+
+/** The function (its SharedFunctionInfo) a code-like object was made for, within a few strong steps up. */
+function ownerOf(g, n) {
+  let frontier = [n];
+  const seen = new Set(frontier);
+  for (let depth = 0; depth < 5 && frontier.length; depth++) {
+    const next = [];
+    for (const x of frontier) {
+      if (isFunctionInfo(g, x)) return x;
+      if (g.type(x) === 'closure') {
+        for (const e of g.edges(x)) if (e.name === 'shared') return e.to;
+      }
+      for (const r of g.retainersOf(x)) {
+        if (!seen.has(r)) {
+          seen.add(r);
+          next.push(r);
+        }
+      }
+    }
+    frontier = next;
+  }
+  return -1;
+}
+
+/** Where the function starts: the location of a closure made from it. */
+function locationOf(g, info) {
+  for (const r of g.retainersOf(info)) {
+    if (g.type(r) !== 'closure') continue;
+    const at = g.location.get(r);
+    if (at) return at;
+  }
+  return undefined;
+}
+
+function scriptOf(g, info) {
+  for (const e of g.edges(info)) if (e.name === 'script') return e.to;
+  return -1;
+}
+
+function sourceOf(g, script) {
+  for (const e of g.edges(script)) if (e.name === 'source') return g.name(e.to);
+  return '';
+}
+
+/** Whose code a script is. */
+function kindOfScript(g, script, origin) {
+  if (script < 0) return 'no script';
+  const name = g.name(script).replace(/^system \/ Script( \/ )?/, '');
+  if (name.startsWith(origin)) return `app ${name.slice(origin.length)}`;
+  if (name) return `named ${name}`;
+  const source = sourceOf(g, script);
+  if (source.includes('UtilityScript') || source.includes('InjectedScript') || source.startsWith('(utilityScript')) return 'Playwright';
+  if (source.includes('__bench')) return 'bench init script or evaluate';
+  return `unnamed: ${source.slice(0, 50).replace(/\s+/g, ' ')}`;
+}
+
+const isNative = (g, n) => g.type(n) === 'native' && /^(blink::|cppgc|v8::internal::Embedder|[A-Z][A-Za-z]*$|DOMWindow|Detached )/.test(g.name(n)) && !g.name(n).startsWith('system /');
+
+const isCodeLike = (g, n) => g.type(n) === 'code' || g.name(n).startsWith('system / FeedbackVector');
+
+function gained(before, after, origin, sourceOf) {
+  const old = new Set();
+  for (let n = 0; n < before.count; n++) old.add(before.id(n));
+  const byScript = new Map();
+  const byFunction = new Map();
+  const byType = new Map();
+  const bySource = new Map();
+  const add = (map, key, size) => {
+    const v = map.get(key) ?? { size: 0, count: 0 };
+    v.size += size;
+    v.count++;
+    map.set(key, v);
+  };
+  let total = 0;
+  let native = 0;
+  for (let n = 0; n < after.count; n++) {
+    if (old.has(after.id(n))) continue;
+    const size = after.size(n);
+    total += size;
+    if (isCodeLike(after, n)) {
+      const info = ownerOf(after, n);
+      const kind = info < 0 ? 'code of no function' : kindOfScript(after, scriptOf(after, info), origin);
+      add(byScript, kind, size);
+      if (info >= 0) add(bySource, sourceOf ? sourceOf(kind, locationOf(after, info)) : kind, size);
+      if (info >= 0) add(byFunction, `${kind} · ${after.name(info).replace('system / SharedFunctionInfo', '').replace(/^ \/ /, '') || '(anonymous)'}`, size);
+    } else if (isNative(after, n)) {
+      // Blink's own objects: in the snapshot, but not in the JS heap the figure measures.
+      native += size;
+    } else {
+      add(byScript, 'objects (not code)', size);
+      add(byType, `${after.type(n)}:${after.name(n).slice(0, 60)}`, size);
+    }
+  }
+  return { total: total - native, native, byScript, byFunction, byType, bySource };
+}
+
+/**
+ * Functions with more than one piece of machine code alive (a `Code` object
+ * that is not a builtin) in a snapshot: code kept after the function was
+ * compiled again, which would grow with recompilations rather than settle.
+ */
+function codesPerFunction(g, origin) {
+  const perFunction = new Map();
+  for (let n = 0; n < g.count; n++) {
+    if (g.type(n) !== 'code' || g.name(n) !== 'system / Code') continue;
+    const info = ownerOf(g, n);
+    if (info < 0) continue;
+    const key = `${kindOfScript(g, scriptOf(g, info), origin)} · ${g.name(info).replace('system / SharedFunctionInfo', '').replace(/^ \/ /, '') || '(anonymous)'} #${g.id(info)}`;
+    perFunction.set(key, (perFunction.get(key) ?? 0) + 1);
+  }
+  return perFunction;
+}
+
+function print(title, map, limit) {
+  console.log(`\n${title}`);
+  const rows = [...map].sort((a, b) => b[1].size - a[1].size).slice(0, limit);
+  for (const [key, { size, count }] of rows) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(6)}  ${key}`);
+}
+
+/** `(kind, location)` → the package or source file the function comes from, by the build's source maps. */
+function originalSource(dist) {
+  const maps = new Map();
+  const mapOf = (file) => {
+    if (!maps.has(file)) {
+      const path = join(dist, `${file}.map`);
+      maps.set(file, existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
+    }
+    return maps.get(file);
+  };
+  return (kind, at) => {
+    if (!kind.startsWith('app ')) return kind;
+    // A function with no closure alive (its code hangs off the function's shared info only).
+    if (!at) return `${kind} (no closure to place it)`;
+    const map = mapOf(kind.slice(4).split('?')[0]);
+    if (!map) return kind;
+    const source = map.findEntry(at.line, at.column).originalSource;
+    if (!source) return `${kind} (unmapped)`;
+    const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    return inPackage ? `package ${inPackage[1]}` : source.replace(/^(\.\.\/)+/, '');
+  };
+}
+
+const dist = process.env.BUILD_OUT_DIR ?? 'dist';
+const server = await serveStatic(dist, 0);
+const browser = await launchBrowser({ jsFlags: args['js-flags'] });
+try {
+  const driver = args.driver === 'tap' ? await openTapDriver(browser, server) : await openForCycles(browser, server, 1, PAGES);
+  await driver.cdp.send('HeapProfiler.enable');
+  let first;
+  for (let i = 0; i < to; i++) {
+    if (i === from) first = await snapshot(driver.cdp);
+    await driver.cycle(i);
+  }
+  const last = await snapshot(driver.cdp);
+  await driver.context.close();
+  const { total, native, byScript, byFunction, byType, bySource } = gained(first.graph, last.graph, `${server.url}/`, originalSource(dist));
+  const used = last.usedSize - first.usedSize;
+  console.log(`heap used after GC, cycle ${from} → ${to}: ${(first.usedSize / 1024).toFixed(0)} → ${(last.usedSize / 1024).toFixed(0)} KB ` +
+    `(${used >= 0 ? '+' : ''}${(used / 1024).toFixed(0)} KB, ${((used / first.usedSize) * 100).toFixed(1)} %)`);
+  console.log(`objects of the JS heap in the last snapshot that the first did not have: ${(total / 1024).toFixed(0)} KB ` +
+    `(and ${(native / 1024).toFixed(0)} KB of Blink's own objects, outside the JS heap)`);
+  print('new objects by whose code they are', byScript, top);
+  print('new code by function', byFunction, top);
+  print('new code by source (through the build\'s source maps: packages, or files of src/)', bySource, top);
+  print('new objects that are not code, by type', byType, top);
+  const codes = [...codesPerFunction(last.graph, `${server.url}/`)];
+  const several = codes.filter(([, c]) => c > 1).sort((a, b) => b[1] - a[1]);
+  console.log(`\nfunctions with machine code, last snapshot: ${codes.length}; with more than one piece alive: ${several.length}`);
+  for (const [key, c] of several.slice(0, top)) console.log(`${String(c).padStart(6)}  ${key}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
