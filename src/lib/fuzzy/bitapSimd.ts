@@ -1,0 +1,389 @@
+import { assemble, type FunctionText, type ModuleText } from './wasmText';
+
+/**
+ * Myers' bit-parallel recurrence of `bestAlignment` (bitap.ts) in WebAssembly
+ * SIMD, over eight candidates at once: two i32x4 vectors, one lane per
+ * candidate. Lane-wise arithmetic has no carry across lanes, so each lane is
+ * exactly the 32-bit recurrence of the scalar code. Two independent vectors
+ * per step give the processor two dependency chains to overlap.
+ *
+ * The candidates are laid out once per matcher, in blocks of eight texts of
+ * nearly equal length (sorted by length). Within a block, position p of all
+ * eight texts lies together, each character as a small symbol number: the
+ * byte offset of its mask in a table at address 0 that a search fills with its
+ * query's masks and clears again. Symbol 0 is padding (a shorter text, or an
+ * empty lane of the last block): its mask is always 0, and a zero mask read
+ * before any character of a lane leaves the recurrence's start state as it
+ * was (pv = ~0, mv = 0, errors = m), while such a position scores
+ * 100·m + p·m, over the limit of 60·m. So padding never changes a result.
+ */
+
+/** Candidates per block: two vectors of four lanes. */
+const LANES = 8;
+const GROUPS = LANES / 4;
+/** Bytes of one position of a block: one 16-bit symbol per lane. */
+const STRIDE = LANES * 2;
+/** The mask table: one i32 per symbol, symbols being byte offsets below 65536. */
+const TABLE_BYTES = 0x10000;
+const MAX_SYMBOLS = TABLE_BYTES / 4 - 1;
+const PAGE_BYTES = 0x10000;
+
+function groupStep(g: number): string {
+  const v = (name: string): string => `$${name}${g}`;
+  const lane = (i: number): string =>
+    `local.get $ptr\ni32.load16_u offset=${g * 8 + i * 2}\ni32.load\n${i === 0 ? 'i32x4.splat' : `i32x4.replace_lane ${i}`}`;
+  return `
+    ;; eq: the query masks of this position's four characters
+    ${[0, 1, 2, 3].map(lane).join('\n')}
+    local.set ${v('eq')}
+    ;; xv = eq | mv
+    local.get ${v('eq')}
+    local.get ${v('mv')}
+    v128.or
+    local.set ${v('xv')}
+    ;; xh = (((eq & pv) + pv) ^ pv) | eq
+    local.get ${v('eq')}
+    local.get ${v('pv')}
+    v128.and
+    local.get ${v('pv')}
+    i32x4.add
+    local.get ${v('pv')}
+    v128.xor
+    local.get ${v('eq')}
+    v128.or
+    local.set ${v('xh')}
+    ;; ph = mv | ~(xh | pv)
+    local.get ${v('mv')}
+    local.get ${v('xh')}
+    local.get ${v('pv')}
+    v128.or
+    v128.not
+    v128.or
+    local.set ${v('ph')}
+    ;; mh = pv & xh
+    local.get ${v('pv')}
+    local.get ${v('xh')}
+    v128.and
+    local.set ${v('mh')}
+    ;; num += 100 · (last row's step) - m: up when ph's last bit is set, down when mh's is
+    local.get ${v('num')}
+    local.get $up
+    local.get $down
+    local.get $still
+    local.get ${v('mh')}
+    local.get $shift
+    i32x4.shl
+    i32.const 31
+    i32x4.shr_s
+    v128.bitselect
+    local.get ${v('ph')}
+    local.get $shift
+    i32x4.shl
+    i32.const 31
+    i32x4.shr_s
+    v128.bitselect
+    i32x4.add
+    local.tee ${v('num')}
+    local.get ${v('best')}
+    i32x4.min_s
+    local.set ${v('best')}
+    ;; ph <<= 1; mh <<= 1
+    local.get ${v('ph')}
+    i32.const 1
+    i32x4.shl
+    local.set ${v('ph')}
+    local.get ${v('mh')}
+    i32.const 1
+    i32x4.shl
+    local.set ${v('mh')}
+    ;; pv = mh | ~(xv | ph)
+    local.get ${v('mh')}
+    local.get ${v('xv')}
+    local.get ${v('ph')}
+    v128.or
+    v128.not
+    v128.or
+    local.set ${v('pv')}
+    ;; mv = ph & xv
+    local.get ${v('ph')}
+    local.get ${v('xv')}
+    v128.and
+    local.set ${v('mv')}`;
+}
+
+const groups = Array.from({ length: GROUPS }, (_, g) => g);
+const perGroup = (text: (g: number) => string): string => groups.map(text).join('\n');
+
+/**
+ * rank(desc, blocks, m, shift, cap, out): for each block (descriptors at
+ * `desc`: data address, length), the least numerator errors·100 + start·m
+ * over all starts, per lane, stored as i32 at `out`. The scan runs from
+ * position min(length, cap) − 1 down to 0; `shift` is 31 − (m − 1), moving
+ * the last query row's bit to the sign.
+ */
+const rank: FunctionText = {
+  name: 'rank',
+  params: [
+    ['$desc', 'i32'],
+    ['$blocks', 'i32'],
+    ['$m', 'i32'],
+    ['$shift', 'i32'],
+    ['$cap', 'i32'],
+    ['$out', 'i32'],
+  ],
+  locals: [
+    ['$len', 'i32'],
+    ['$ptr', 'i32'],
+    ['$up', 'v128'],
+    ['$down', 'v128'],
+    ['$still', 'v128'],
+    ...groups.flatMap((g) =>
+      ['pv', 'mv', 'eq', 'xv', 'xh', 'ph', 'mh', 'num', 'best'].map((name) => [`$${name}${g}`, 'v128'] as const),
+    ),
+  ],
+  body: `
+    ;; the step added to num: +100, -100 or 0, less m for the start moving down by one
+    i32.const 100
+    local.get $m
+    i32.sub
+    i32x4.splat
+    local.set $up
+    i32.const -100
+    local.get $m
+    i32.sub
+    i32x4.splat
+    local.set $down
+    i32.const 0
+    local.get $m
+    i32.sub
+    i32x4.splat
+    local.set $still
+    block
+      local.get $blocks
+      i32.eqz
+      br_if 0
+      loop
+        ;; len = min(block length, cap)
+        local.get $desc
+        i32.load offset=4
+        local.get $cap
+        local.get $desc
+        i32.load offset=4
+        local.get $cap
+        i32.lt_s
+        select
+        local.set $len
+        ;; ptr = the block's last position to scan
+        local.get $desc
+        i32.load
+        local.get $len
+        i32.const 1
+        i32.sub
+        i32.const ${STRIDE}
+        i32.mul
+        i32.add
+        local.set $ptr
+        ${perGroup(
+          (g) => `
+        i32.const -1
+        i32x4.splat
+        local.set $pv${g}
+        i32.const 0
+        i32x4.splat
+        local.set $mv${g}
+        ;; num before the first step: m errors at start len
+        local.get $m
+        i32.const 100
+        i32.mul
+        local.get $len
+        local.get $m
+        i32.mul
+        i32.add
+        i32x4.splat
+        local.set $num${g}
+        i32.const 2147483647
+        i32x4.splat
+        local.set $best${g}`,
+        )}
+        block
+          local.get $len
+          i32.eqz
+          br_if 0
+          loop
+            ${perGroup(groupStep)}
+            local.get $ptr
+            i32.const ${STRIDE}
+            i32.sub
+            local.set $ptr
+            local.get $len
+            i32.const 1
+            i32.sub
+            local.tee $len
+            br_if 0
+          end
+        end
+        ${perGroup(
+          (g) => `
+        local.get $out
+        local.get $best${g}
+        v128.store offset=${g * 16}`,
+        )}
+        local.get $out
+        i32.const ${LANES * 4}
+        i32.add
+        local.set $out
+        local.get $desc
+        i32.const 8
+        i32.add
+        local.set $desc
+        local.get $blocks
+        i32.const 1
+        i32.sub
+        local.tee $blocks
+        br_if 0
+      end
+    end`,
+};
+
+export const SIMD_MODULE_TEXT: ModuleText = { memoryPages: 1, functions: [rank] };
+
+/** What this module needs of the WebAssembly API (a narrower one stands in for it in tests). */
+export interface WasmApi {
+  validate(bytes: BufferSource): boolean;
+  readonly Module: new (bytes: BufferSource) => WebAssembly.Module;
+}
+
+let compiled: WebAssembly.Module | null | undefined;
+
+/**
+ * The compiled module, or null where WebAssembly or its SIMD instructions are
+ * missing (older web views) or compiling is refused (a Content-Security-Policy
+ * without 'wasm-unsafe-eval'). Compiled once for the default API.
+ */
+export function simdModule(api: WasmApi | undefined = globalThis.WebAssembly): WebAssembly.Module | null {
+  const shared = api === globalThis.WebAssembly;
+  if (shared && compiled !== undefined) return compiled;
+  let module: WebAssembly.Module | null = null;
+  try {
+    const bytes = assemble(SIMD_MODULE_TEXT);
+    if (api !== undefined && api.validate(bytes)) module = new api.Module(bytes);
+  } catch {
+    module = null;
+  }
+  if (shared) compiled = module;
+  return module;
+}
+
+type Rank = (desc: number, blocks: number, m: number, shift: number, cap: number, out: number) => void;
+
+/** Code unit → symbol while laying texts out; all zero between uses. */
+const symbolScratch = new Int32Array(0x10000);
+
+/**
+ * Least numerators per candidate, computed eight candidates at a time.
+ * `scanLimit` is the longest prefix of a text that any query scans.
+ */
+export interface SimdAlignments {
+  /**
+   * Sets `ranks[index]` of every candidate to 1 + the least numerator
+   * errors·100 + start·m of its alignments with the lower-cased `query`
+   * (length m, 1..32) when that is at most `limit`, else to -1.
+   */
+  rank(query: string, limit: number, ranks: Int32Array): void;
+}
+
+/**
+ * Lays `lowered` out in a memory of its own, or answers null when it cannot
+ * (more distinct characters than the table holds, or no memory).
+ */
+export function createSimdAlignments(
+  module: WebAssembly.Module,
+  lowered: readonly string[],
+  scanLimit: number,
+  maxStart: number,
+): SimdAlignments | null {
+  const n = lowered.length;
+  const blocks = Math.ceil(n / LANES);
+  const slots = blocks * LANES;
+  // Slots in order of decreasing scanned length (a stable counting sort), so
+  // each block's texts are nearly as long as each other.
+  const lengthOf = (index: number): number => Math.min(lowered[index].length, scanLimit);
+  const counts = new Int32Array(scanLimit + 2);
+  for (let index = 0; index < n; index++) counts[scanLimit - lengthOf(index) + 1]++;
+  for (let i = 1; i < counts.length; i++) counts[i] += counts[i - 1];
+  const order = new Int32Array(n);
+  for (let index = 0; index < n; index++) order[counts[scanLimit - lengthOf(index)]++] = index;
+
+  const descBase = TABLE_BYTES;
+  const outBase = descBase + blocks * 8;
+  const dataBase = outBase + slots * 4;
+  let dataBytes = 0;
+  for (let b = 0; b < blocks; b++) dataBytes += lengthOf(order[b * LANES]) * STRIDE;
+
+  let memory: WebAssembly.Memory;
+  let run: Rank;
+  try {
+    memory = new WebAssembly.Memory({ initial: Math.ceil((dataBase + dataBytes) / PAGE_BYTES) });
+    run = new WebAssembly.Instance(module, { env: { memory } }).exports.rank as Rank;
+  } catch {
+    return null;
+  }
+  const masks = new Int32Array(memory.buffer, 0, TABLE_BYTES / 4);
+  const desc = new Int32Array(memory.buffer, descBase, blocks * 2);
+  const out = new Int32Array(memory.buffer, outBase, slots);
+  const data = new Uint16Array(memory.buffer, dataBase, dataBytes / 2);
+
+  const codes: number[] = [];
+  try {
+    let address = 0;
+    for (let b = 0; b < blocks; b++) {
+      const length = lengthOf(order[b * LANES]);
+      desc[b * 2] = dataBase + address;
+      desc[b * 2 + 1] = length;
+      const base = address / 2;
+      for (let lane = 0; lane < LANES; lane++) {
+        const slot = b * LANES + lane;
+        if (slot >= n) break;
+        const text = lowered[order[slot]];
+        const end = Math.min(text.length, length);
+        for (let p = 0; p < end; p++) {
+          const code = text.charCodeAt(p);
+          let symbol = symbolScratch[code];
+          if (symbol === 0) {
+            if (codes.length === MAX_SYMBOLS) return null;
+            codes.push(code);
+            symbol = codes.length * 4;
+            symbolScratch[code] = symbol;
+          }
+          data[base + p * LANES + lane] = symbol;
+        }
+      }
+      address += length * STRIDE;
+    }
+  } finally {
+    for (const code of codes) symbolScratch[code] = 0;
+  }
+  const symbols = new Map(codes.map((code, i) => [code, (i + 1) * 4]));
+
+  return {
+    rank(query, limit, ranks) {
+      const m = query.length;
+      for (let i = 0; i < m; i++) {
+        const symbol = symbols.get(query.charCodeAt(m - 1 - i));
+        if (symbol !== undefined) masks[symbol >> 2] |= 1 << i;
+      }
+      try {
+        run(descBase, blocks, m, 32 - m, maxStart + m, outBase);
+      } finally {
+        for (let i = 0; i < m; i++) {
+          const symbol = symbols.get(query.charCodeAt(i));
+          if (symbol !== undefined) masks[symbol >> 2] = 0;
+        }
+      }
+      for (let slot = 0; slot < n; slot++) {
+        const numerator = out[slot];
+        ranks[order[slot]] = numerator <= limit ? numerator + 1 : -1;
+      }
+    },
+  };
+}
