@@ -276,6 +276,35 @@ export function simdModule(api: WasmApi | undefined = globalThis.WebAssembly): W
 
 type Rank = (desc: number, blocks: number, m: number, shift: number, cap: number, out: number) => void;
 
+/**
+ * One instance and memory per module, shared by all matchers: memory holds
+ * the mask table and the layout of the matcher that searched last. Each
+ * matcher keeps its layout as an image and copies it in when it searches
+ * after another one, so making matchers allocates no WebAssembly memory.
+ */
+interface Engine {
+  readonly memory: WebAssembly.Memory;
+  readonly run: Rank;
+  owner: object | null;
+}
+
+const engines = new WeakMap<WebAssembly.Module, Engine | null>();
+
+function engineOf(module: WebAssembly.Module): Engine | null {
+  let engine = engines.get(module);
+  if (engine === undefined) {
+    try {
+      const memory = new WebAssembly.Memory({ initial: TABLE_BYTES / PAGE_BYTES });
+      const run = new WebAssembly.Instance(module, { env: { memory } }).exports.rank as Rank;
+      engine = { memory, run, owner: null };
+    } catch {
+      engine = null;
+    }
+    engines.set(module, engine);
+  }
+  return engine;
+}
+
 /** Code unit → symbol while laying texts out; all zero between uses. */
 const symbolScratch = new Int32Array(0x10000);
 
@@ -293,8 +322,8 @@ export interface SimdAlignments {
 }
 
 /**
- * Lays `lowered` out in a memory of its own, or answers null when it cannot
- * (more distinct characters than the table holds, or no memory).
+ * Lays `lowered` out for the module, or answers null when it cannot (more
+ * distinct characters than the table holds, no instance, or no memory).
  */
 export function createSimdAlignments(
   module: WebAssembly.Module,
@@ -302,6 +331,8 @@ export function createSimdAlignments(
   scanLimit: number,
   maxStart: number,
 ): SimdAlignments | null {
+  const engine = engineOf(module);
+  if (engine === null) return null;
   const n = lowered.length;
   const blocks = Math.ceil(n / LANES);
   const slots = blocks * LANES;
@@ -314,31 +345,22 @@ export function createSimdAlignments(
   const order = new Int32Array(n);
   for (let index = 0; index < n; index++) order[counts[scanLimit - lengthOf(index)]++] = index;
 
-  const descBase = TABLE_BYTES;
-  const outBase = descBase + blocks * 8;
-  const dataBase = outBase + slots * 4;
+  // The image, placed at TABLE_BYTES in memory: block descriptors, results, texts.
+  const descAt = 0;
+  const outAt = descAt + blocks * 8;
+  const dataAt = outAt + slots * 4;
   let dataBytes = 0;
   for (let b = 0; b < blocks; b++) dataBytes += lengthOf(order[b * LANES]) * STRIDE;
-
-  let memory: WebAssembly.Memory;
-  let run: Rank;
-  try {
-    memory = new WebAssembly.Memory({ initial: Math.ceil((dataBase + dataBytes) / PAGE_BYTES) });
-    run = new WebAssembly.Instance(module, { env: { memory } }).exports.rank as Rank;
-  } catch {
-    return null;
-  }
-  const masks = new Int32Array(memory.buffer, 0, TABLE_BYTES / 4);
-  const desc = new Int32Array(memory.buffer, descBase, blocks * 2);
-  const out = new Int32Array(memory.buffer, outBase, slots);
-  const data = new Uint16Array(memory.buffer, dataBase, dataBytes / 2);
+  const image = new ArrayBuffer(dataAt + dataBytes);
+  const desc = new Int32Array(image, descAt, blocks * 2);
+  const data = new Uint16Array(image, dataAt, dataBytes / 2);
 
   const codes: number[] = [];
   try {
     let address = 0;
     for (let b = 0; b < blocks; b++) {
       const length = lengthOf(order[b * LANES]);
-      desc[b * 2] = dataBase + address;
+      desc[b * 2] = TABLE_BYTES + dataAt + address;
       desc[b * 2 + 1] = length;
       const base = address / 2;
       for (let lane = 0; lane < LANES; lane++) {
@@ -365,15 +387,44 @@ export function createSimdAlignments(
   }
   const symbols = new Map(codes.map((code, i) => [code, (i + 1) * 4]));
 
+  const self = {};
+  let masks = new Int32Array(0);
+  let out = new Int32Array(0);
+  /**
+   * Puts this layout in memory unless it is there already. Only the first call
+   * may need to grow the memory: it never shrinks, so the layout fits later.
+   */
+  const place = (): boolean => {
+    const { memory } = engine;
+    if (engine.owner !== self) {
+      const needed = Math.ceil((TABLE_BYTES + image.byteLength) / PAGE_BYTES) - memory.buffer.byteLength / PAGE_BYTES;
+      try {
+        if (needed > 0) memory.grow(needed);
+      } catch {
+        return false;
+      }
+      new Uint8Array(memory.buffer, TABLE_BYTES, image.byteLength).set(new Uint8Array(image));
+      engine.owner = self;
+    }
+    // Growing replaces the buffer, also when another matcher's layout grew it.
+    if (masks.buffer !== memory.buffer) {
+      masks = new Int32Array(memory.buffer, 0, TABLE_BYTES / 4);
+      out = new Int32Array(memory.buffer, TABLE_BYTES + outAt, slots);
+    }
+    return true;
+  };
+  if (!place()) return null;
+
   return {
     rank(query, limit, ranks) {
+      place();
       const m = query.length;
       for (let i = 0; i < m; i++) {
         const symbol = symbols.get(query.charCodeAt(m - 1 - i));
         if (symbol !== undefined) masks[symbol >> 2] |= 1 << i;
       }
       try {
-        run(descBase, blocks, m, 32 - m, maxStart + m, outBase);
+        engine.run(TABLE_BYTES + descAt, blocks, m, 32 - m, maxStart + m, TABLE_BYTES + outAt);
       } finally {
         for (let i = 0; i < m; i++) {
           const symbol = symbols.get(query.charCodeAt(i));

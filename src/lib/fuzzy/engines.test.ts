@@ -117,6 +117,17 @@ describe.each(ENGINES)('the %s engine answers exactly what the matcher answered 
   });
 });
 
+it('keeps each matcher to its own texts when several search in turn, a larger one growing the memory between', () => {
+  const small = EDGE_CANDIDATES;
+  const large = benchmarkCandidates(10_000, 5);
+  const queries = ['hajj', 'الطواف', ...benchmarkQueries(large, 12).slice(0, 3)];
+  const matchers = [createFuzzyMatcherWith(small, 'simd'), createFuzzyMatcherWith(large, 'simd')];
+  const before = [createFuzzyMatcherBefore(small), createFuzzyMatcherBefore(large)];
+  for (const which of [0, 1, 0, 0, 1]) {
+    for (const query of queries) expect(matchers[which].search(query), query).toEqual(before[which].search(query));
+  }
+});
+
 describe('falling back to the JavaScript engine', () => {
   const candidates = benchmarkCandidates(200, 3);
   const queries = benchmarkQueries(candidates, 12);
