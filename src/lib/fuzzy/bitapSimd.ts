@@ -71,14 +71,10 @@ function groupStep(g: number): string {
     local.get $down
     local.get $still
     local.get ${v('mh')}
-    local.get $shift
-    i32x4.shl
     i32.const 31
     i32x4.shr_s
     v128.bitselect
     local.get ${v('ph')}
-    local.get $shift
-    i32x4.shl
     i32.const 31
     i32x4.shr_s
     v128.bitselect
@@ -115,11 +111,15 @@ const groups = Array.from({ length: GROUPS }, (_, g) => g);
 const perGroup = (text: (g: number) => string): string => groups.map(text).join('\n');
 
 /**
- * rank(desc, blocks, m, shift, cap, out): for each block (descriptors at
- * `desc`: data address, length), the least numerator errors·100 + start·m
- * over all starts, per lane, stored as i32 at `out`. The scan runs from
- * position min(length, cap) − 1 down to 0; `shift` is 31 − (m − 1), moving
- * the last query row's bit to the sign.
+ * rank(desc, blocks, m, cap, out): for each block (descriptors at `desc`:
+ * data address, length), the least numerator errors·100 + start·m over all
+ * starts, per lane, stored as i32 at `out`. The scan runs from position
+ * min(length, cap) − 1 down to 0.
+ *
+ * The query's rows are the top m bits of a lane (the table's masks are
+ * shifted up by 32 − m), so the last row is the sign bit. The bits below stay
+ * in the start state (their masks are 0): they add no carry to the sum and
+ * shift zeros into the first row, as the bits shifted in below row 0 would.
  */
 const rank: FunctionText = {
   name: 'rank',
@@ -127,7 +127,6 @@ const rank: FunctionText = {
     ['$desc', 'i32'],
     ['$blocks', 'i32'],
     ['$m', 'i32'],
-    ['$shift', 'i32'],
     ['$cap', 'i32'],
     ['$out', 'i32'],
   ],
@@ -274,7 +273,7 @@ export function simdModule(api: WasmApi | undefined = globalThis.WebAssembly): W
   return module;
 }
 
-type Rank = (desc: number, blocks: number, m: number, shift: number, cap: number, out: number) => void;
+type Rank = (desc: number, blocks: number, m: number, cap: number, out: number) => void;
 
 /**
  * One instance and memory per module, shared by all matchers: memory holds
@@ -421,10 +420,10 @@ export function createSimdAlignments(
       const m = query.length;
       for (let i = 0; i < m; i++) {
         const symbol = symbols.get(query.charCodeAt(m - 1 - i));
-        if (symbol !== undefined) masks[symbol >> 2] |= 1 << i;
+        if (symbol !== undefined) masks[symbol >> 2] |= 1 << (32 - m + i);
       }
       try {
-        engine.run(TABLE_BYTES + descAt, blocks, m, 32 - m, maxStart + m, TABLE_BYTES + outAt);
+        engine.run(TABLE_BYTES + descAt, blocks, m, maxStart + m, TABLE_BYTES + outAt);
       } finally {
         for (let i = 0; i < m; i++) {
           const symbol = symbols.get(query.charCodeAt(i));
