@@ -57,7 +57,8 @@ function groupStep(g: number): string {
     local.get ${v('xh')}
     local.get ${v('pv')}
     v128.or
-    v128.not
+    local.get $ones
+    v128.xor
     v128.or
     local.set ${v('ph')}
     ;; mh = pv & xh
@@ -65,20 +66,22 @@ function groupStep(g: number): string {
     local.get ${v('xh')}
     v128.and
     local.set ${v('mh')}
-    ;; num += 100 · (last row's step) - m: up when ph's last bit is set, down when mh's is
+    ;; num += 100 · (the last row's step: +1 when ph's top bit is set, -1 when mh's is) - m
     local.get ${v('num')}
-    local.get $up
-    local.get $down
-    local.get $still
-    local.get ${v('mh')}
-    i32.const 31
-    i32x4.shr_s
-    v128.bitselect
     local.get ${v('ph')}
     i32.const 31
     i32x4.shr_s
-    v128.bitselect
+    local.get $hundred
+    v128.and
     i32x4.add
+    local.get ${v('mh')}
+    i32.const 31
+    i32x4.shr_s
+    local.get $hundred
+    v128.and
+    i32x4.sub
+    local.get $mvec
+    i32x4.sub
     local.tee ${v('num')}
     local.get ${v('best')}
     i32x4.min_s
@@ -97,7 +100,8 @@ function groupStep(g: number): string {
     local.get ${v('xv')}
     local.get ${v('ph')}
     v128.or
-    v128.not
+    local.get $ones
+    v128.xor
     v128.or
     local.set ${v('pv')}
     ;; mv = ph & xv
@@ -133,30 +137,24 @@ const rank: FunctionText = {
   locals: [
     ['$len', 'i32'],
     ['$ptr', 'i32'],
-    ['$up', 'v128'],
-    ['$down', 'v128'],
-    ['$still', 'v128'],
+    ['$hundred', 'v128'],
+    ['$mvec', 'v128'],
+    ['$ones', 'v128'],
     ...groups.flatMap((g) =>
       ['pv', 'mv', 'eq', 'xv', 'xh', 'ph', 'mh', 'num', 'best'].map((name) => [`$${name}${g}`, 'v128'] as const),
     ),
   ],
   body: `
-    ;; the step added to num: +100, -100 or 0, less m for the start moving down by one
     i32.const 100
-    local.get $m
-    i32.sub
     i32x4.splat
-    local.set $up
-    i32.const -100
+    local.set $hundred
     local.get $m
-    i32.sub
     i32x4.splat
-    local.set $down
-    i32.const 0
-    local.get $m
-    i32.sub
+    local.set $mvec
+    ;; ~x is x ^ ones
+    i32.const -1
     i32x4.splat
-    local.set $still
+    local.set $ones
     block
       local.get $blocks
       i32.eqz
