@@ -322,50 +322,57 @@ export interface SimdAlignments {
  * Lays `lowered` out for the module, or answers null when it cannot (more
  * distinct characters than the table holds, no instance, or no memory).
  */
-export function createSimdAlignments(
-  module: WebAssembly.Module,
-  lowered: readonly string[],
-  scanLimit: number,
-  maxStart: number,
-): SimdAlignments | null {
-  const engine = engineOf(module);
-  if (engine === null) return null;
+interface Layout {
+  readonly blocks: number;
+  /** Candidate index of each slot (block · LANES + lane), for the first n slots. */
+  readonly order: Int32Array;
+  /**
+   * Block descriptors (data address, length) from its start, then the
+   * results at `outAt`, then the texts. It goes at TABLE_BYTES in memory,
+   * and its addresses are of memory.
+   */
+  readonly image: ArrayBuffer;
+  readonly outAt: number;
+  /** The characters, in order of their symbols 1, 2, … */
+  readonly codes: readonly number[];
+}
+
+function layOut(lowered: readonly string[], scanLimit: number): Layout | null {
   const n = lowered.length;
   const blocks = Math.ceil(n / LANES);
   const slots = blocks * LANES;
+  const lengths = new Int32Array(n);
+  for (let index = 0; index < n; index++) lengths[index] = Math.min(lowered[index].length, scanLimit);
   // Slots in order of decreasing scanned length (a stable counting sort), so
   // each block's texts are nearly as long as each other.
-  const lengthOf = (index: number): number => Math.min(lowered[index].length, scanLimit);
   const counts = new Int32Array(scanLimit + 2);
-  for (let index = 0; index < n; index++) counts[scanLimit - lengthOf(index) + 1]++;
+  for (let index = 0; index < n; index++) counts[scanLimit - lengths[index] + 1]++;
   for (let i = 1; i < counts.length; i++) counts[i] += counts[i - 1];
   const order = new Int32Array(n);
-  for (let index = 0; index < n; index++) order[counts[scanLimit - lengthOf(index)]++] = index;
+  for (let index = 0; index < n; index++) order[counts[scanLimit - lengths[index]]++] = index;
 
-  // The image, placed at TABLE_BYTES in memory: block descriptors, results, texts.
-  const descAt = 0;
-  const outAt = descAt + blocks * 8;
+  const outAt = blocks * 8;
   const dataAt = outAt + slots * 4;
   let dataBytes = 0;
-  for (let b = 0; b < blocks; b++) dataBytes += lengthOf(order[b * LANES]) * STRIDE;
+  for (let b = 0; b < blocks; b++) dataBytes += lengths[order[b * LANES]] * STRIDE;
   const image = new ArrayBuffer(dataAt + dataBytes);
-  const desc = new Int32Array(image, descAt, blocks * 2);
+  const desc = new Int32Array(image, 0, blocks * 2);
   const data = new Uint16Array(image, dataAt, dataBytes / 2);
 
   const codes: number[] = [];
   try {
     let address = 0;
     for (let b = 0; b < blocks; b++) {
-      const length = lengthOf(order[b * LANES]);
+      const length = lengths[order[b * LANES]];
       desc[b * 2] = TABLE_BYTES + dataAt + address;
       desc[b * 2 + 1] = length;
       const base = address / 2;
-      for (let lane = 0; lane < LANES; lane++) {
-        const slot = b * LANES + lane;
-        if (slot >= n) break;
-        const text = lowered[order[slot]];
-        const end = Math.min(text.length, length);
-        for (let p = 0; p < end; p++) {
+      const lanes = Math.min(LANES, n - b * LANES);
+      for (let lane = 0; lane < lanes; lane++) {
+        const index = order[b * LANES + lane];
+        const text = lowered[index];
+        const end = lengths[index];
+        for (let p = 0, at = base + lane; p < end; p++, at += LANES) {
           const code = text.charCodeAt(p);
           let symbol = symbolScratch[code];
           if (symbol === 0) {
@@ -374,7 +381,7 @@ export function createSimdAlignments(
             symbol = codes.length * 4;
             symbolScratch[code] = symbol;
           }
-          data[base + p * LANES + lane] = symbol;
+          data[at] = symbol;
         }
       }
       address += length * STRIDE;
@@ -382,6 +389,22 @@ export function createSimdAlignments(
   } finally {
     for (const code of codes) symbolScratch[code] = 0;
   }
+  return { blocks, order, image, outAt, codes };
+}
+
+export function createSimdAlignments(
+  module: WebAssembly.Module,
+  lowered: readonly string[],
+  scanLimit: number,
+  maxStart: number,
+): SimdAlignments | null {
+  const engine = engineOf(module);
+  if (engine === null) return null;
+  const layout = layOut(lowered, scanLimit);
+  if (layout === null) return null;
+  const n = lowered.length;
+  const { blocks, order, image, outAt, codes } = layout;
+  const slots = blocks * LANES;
   const symbols = new Map(codes.map((code, i) => [code, (i + 1) * 4]));
 
   const self = {};
@@ -421,7 +444,7 @@ export function createSimdAlignments(
         if (symbol !== undefined) masks[symbol >> 2] |= 1 << (32 - m + i);
       }
       try {
-        engine.run(TABLE_BYTES + descAt, blocks, m, maxStart + m, TABLE_BYTES + outAt);
+        engine.run(TABLE_BYTES, blocks, m, maxStart + m, TABLE_BYTES + outAt);
       } finally {
         for (let i = 0; i < m; i++) {
           const symbol = symbols.get(query.charCodeAt(i));
