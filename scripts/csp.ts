@@ -9,7 +9,9 @@ function origin(url: string): string {
 export function productionPolicy(): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // 'wasm-unsafe-eval' lets the page compile WebAssembly (the search's own
+    // module, assembled from the bundle); it does not allow eval or new Function.
+    "script-src 'self' 'wasm-unsafe-eval'",
     `connect-src 'self' ${origin(PING_BASE_URL)} ${origin(CRASH_REPORT_DSN)}`,
     "frame-src 'self'",
     "img-src 'self' data: blob:",

@@ -47,6 +47,12 @@ describe('search', () => {
 
   it('opens over the toolbar, lists the matches in 48-pixel rows, opens one, and shows the same results on return', async () => {
     const { page } = app;
+    // The matcher compiles its WebAssembly module on the first search: the page's policy must not refuse it.
+    const refused = await page.evaluateHandle(() => {
+      const list: string[] = [];
+      addEventListener('securitypolicyviolation', (event) => list.push(`${event.effectiveDirective} ${event.blockedURI}`));
+      return list;
+    });
     const { bar, field } = await openSearch(page);
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     // Fully revealed, the bar covers the toolbar: the whole width, 56 high.
@@ -58,6 +64,7 @@ describe('search', () => {
     await expect.poll(() => results.getByRole('button').allTextContents()).toEqual(titles);
     const rows = await results.getByRole('button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
     expect(rows).toEqual([48, 48]);
+    expect((await refused.jsonValue()).filter((line) => line.startsWith('script-src'))).toEqual([]);
 
     await results.getByRole('button', { name: WADAAAA.oromoTitle }).click();
     await expect.poll(() => topRoute(page)).toBe(WADAAAA.route);

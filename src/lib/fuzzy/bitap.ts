@@ -1,3 +1,4 @@
+import { createSimdAlignments, simdModule, type SimdAlignments } from './bitapSimd';
 import type { CreateFuzzyMatcher, FuzzyMatch, FuzzyMatcher } from './definitions';
 
 /** Longest query, in UTF-16 code units after lower-casing, that is matched approximately. */
@@ -22,13 +23,13 @@ const LONG_QUERY_SCORE = 0.5;
 const charMasks = new Int32Array(0x10000);
 
 /**
- * A search ranks each matching candidate with a small integer (lower is
- * better) and turns ranks into scores at the end. Rank 0 is always a
- * candidate equal to the query.
+ * A search ranks every candidate with a small integer, lower is better, or -1
+ * when it does not match, and turns ranks into scores at the end. Rank 0 is
+ * always a candidate equal to the query.
  */
 interface Ranking {
-  /** rank · candidateCount + index for every matching candidate, in any order. */
-  readonly keys: number[];
+  /** Ranks are below this. */
+  readonly rankCount: number;
   readonly scoreOf: (rank: number) => number;
 }
 
@@ -75,67 +76,116 @@ function bestAlignment(text: string, m: number): number {
   return best <= limit ? best : -1;
 }
 
-function rankApproximate(lowered: readonly string[], query: string): Ranking {
+/**
+ * Approximate ranks: 0 for a text equal to the query, 1 + the numerator of
+ * the best alignment (so rank 1 is an error-free match at start 0) otherwise.
+ */
+function approximateRanking(m: number): Ranking {
+  const denominator = DISTANCE_CHARS * m;
+  return {
+    rankCount: THRESHOLD_HUNDREDTHS * m + 2,
+    scoreOf: (rank) => (rank === 0 ? 0 : rank === 1 ? PREFIX_MATCH_SCORE : (rank - 1) / denominator),
+  };
+}
+
+function rankApproximate(lowered: readonly string[], query: string, ranks: Int32Array): Ranking {
   const m = query.length;
   const n = lowered.length;
-  const keys: number[] = [];
   for (let i = 0; i < m; i++) charMasks[query.charCodeAt(m - 1 - i)] |= 1 << i;
   try {
     for (let index = 0; index < n; index++) {
       const text = lowered[index];
       if (text === query) {
-        keys.push(index);
+        ranks[index] = 0;
         continue;
       }
       const numerator = bestAlignment(text, m);
-      // Rank 1 is an error-free match at start 0; it may not share rank 0.
-      if (numerator >= 0) keys.push((numerator + 1) * n + index);
+      ranks[index] = numerator >= 0 ? numerator + 1 : -1;
     }
   } finally {
     for (let i = 0; i < m; i++) charMasks[query.charCodeAt(i)] = 0;
   }
-  const denominator = DISTANCE_CHARS * m;
-  return {
-    keys,
-    scoreOf: (rank) => (rank === 0 ? 0 : rank === 1 ? PREFIX_MATCH_SCORE : (rank - 1) / denominator),
-  };
+  return approximateRanking(m);
+}
+
+/**
+ * The same ranks as `rankApproximate`, with the numerators computed eight
+ * candidates at a time. A text equal to the query has an error-free alignment
+ * at start 0, rank 1 here, so only those need comparing with the query.
+ */
+function rankApproximateSimd(
+  alignments: SimdAlignments,
+  lowered: readonly string[],
+  query: string,
+  ranks: Int32Array,
+): Ranking {
+  const m = query.length;
+  alignments.rank(query, THRESHOLD_HUNDREDTHS * m, ranks);
+  for (let index = 0; index < ranks.length; index++) {
+    if (ranks[index] === 1 && lowered[index] === query) ranks[index] = 0;
+  }
+  return approximateRanking(m);
 }
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
-function rankWords(lowered: readonly string[], query: string): Ranking {
+function rankWords(lowered: readonly string[], query: string, ranks: Int32Array): Ranking {
   const n = lowered.length;
   const words = query.split(/\s+/).filter((word) => word.length > 0);
   // A query of only spaces has no words: it must match nothing, not everything.
   const anyWord = words.length > 0 ? new RegExp(words.map(escapeRegExp).join('|'), 'i') : null;
-  const keys: number[] = [];
   for (let index = 0; index < n; index++) {
     const text = lowered[index];
-    if (text === query) keys.push(index);
-    else if (anyWord?.test(text)) keys.push(n + index);
+    ranks[index] = text === query ? 0 : anyWord?.test(text) ? 1 : -1;
   }
-  return { keys, scoreOf: (rank) => (rank === 0 ? 0 : LONG_QUERY_SCORE) };
+  return { rankCount: 2, scoreOf: (rank) => (rank === 0 ? 0 : LONG_QUERY_SCORE) };
 }
 
-export const createFuzzyMatcher = ((candidates: readonly string[]): FuzzyMatcher => {
+/**
+ * How approximate queries are ranked: `simd` where WebAssembly SIMD can be
+ * compiled here (it falls back to `js` otherwise), `js` always.
+ */
+export type ApproximateEngine = 'simd' | 'js';
+
+/** Longest prefix of a candidate that any approximate query scans. */
+const SCAN_LIMIT = MAX_START + MAX_APPROXIMATE_QUERY_LENGTH;
+
+export function createFuzzyMatcherWith(
+  candidates: readonly string[],
+  engine: ApproximateEngine,
+  module: WebAssembly.Module | null = engine === 'simd' ? simdModule() : null,
+): FuzzyMatcher {
   const items = candidates.slice();
   const lowered = items.map((item) => item.toLowerCase());
   const n = items.length;
+  const alignments = module !== null && n > 0 ? createSimdAlignments(module, lowered, SCAN_LIMIT, MAX_START) : null;
+  const ranks = new Int32Array(n);
   return {
     search(query: string): FuzzyMatch[] {
       const lowerQuery = query.toLowerCase();
       if (lowerQuery.length === 0) return [];
-      const { keys, scoreOf } =
-        lowerQuery.length <= MAX_APPROXIMATE_QUERY_LENGTH
-          ? rankApproximate(lowered, lowerQuery)
-          : rankWords(lowered, lowerQuery);
-      // Keys order by rank, then by index: ties keep candidate order.
-      return Array.from(Float64Array.from(keys).sort(), (key) => {
-        const index = key % n;
-        return { item: items[index], index, score: scoreOf((key - index) / n) };
-      });
+      const { rankCount, scoreOf } =
+        lowerQuery.length > MAX_APPROXIMATE_QUERY_LENGTH
+          ? rankWords(lowered, lowerQuery, ranks)
+          : alignments !== null
+            ? rankApproximateSimd(alignments, lowered, lowerQuery, ranks)
+            : rankApproximate(lowered, lowerQuery, ranks);
+      // A counting sort by rank, in candidate order within a rank: ties keep candidate order.
+      const next = new Int32Array(rankCount + 1);
+      for (let index = 0; index < n; index++) next[ranks[index] + 1]++;
+      next[0] = 0;
+      for (let rank = 1; rank <= rankCount; rank++) next[rank] += next[rank - 1];
+      const matches = new Array<FuzzyMatch>(next[rankCount]);
+      for (let index = 0; index < n; index++) {
+        const rank = ranks[index];
+        if (rank >= 0) matches[next[rank]++] = { item: items[index], index, score: scoreOf(rank) };
+      }
+      return matches;
     },
   };
-}) satisfies CreateFuzzyMatcher;
+}
+
+export const createFuzzyMatcher = ((candidates: readonly string[]): FuzzyMatcher =>
+  createFuzzyMatcherWith(candidates, 'simd')) satisfies CreateFuzzyMatcher;
