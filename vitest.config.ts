@@ -10,5 +10,8 @@ export default defineConfig({
     css: false,
     // jsdom with MUI is slow on a loaded machine; the suite asserts no timings.
     testTimeout: 20_000,
+    // Some files load the app's lazy parts up front in `beforeAll`: on a loaded
+    // machine Vite's first transform of them takes longer than the default 10 s.
+    hookTimeout: 30_000,
   },
 });
