@@ -127,7 +127,8 @@ describe('axe on the documents of the web view', () => {
       }
     }
     expect(failures).toEqual({});
-  });
+    // Seventy documents loaded and checked one after the other: about 45 s on a busy machine.
+  }, 180_000);
 });
 
 describe('focus follows the screen', () => {

@@ -279,9 +279,51 @@ describe('reading controls in the pages', () => {
   });
 });
 
+/**
+ * Notes, for each page of the web view, whether its first painted frame had
+ * the rest of the page left for later. Listens on the window: the frame's
+ * first page keeps the window of the blank document the frame starts with,
+ * and init scripts run only when a window is created.
+ */
+const NOTE_FIRST_FRAME = () => {
+  addEventListener('DOMContentLoaded', () => {
+    if (!location.pathname.includes('/downloaded_assets/')) return;
+    requestAnimationFrame(() => {
+      Reflect.set(window, '__firstFrameRestLater', document.documentElement.classList.contains('reader-first-screen'));
+    });
+  });
+};
+
+/** Where everything on the first screen of the page is, in page coordinates. */
+function firstScreenBoxes() {
+  return [...document.querySelectorAll('main *')].flatMap((el) => {
+    const box = el.getBoundingClientRect();
+    if (box.bottom <= 0 || box.top >= innerHeight) return [];
+    return [`${el.tagName} ${Math.round(box.left)},${Math.round(box.top + window.scrollY)} ${Math.round(box.width)}×${Math.round(box.height)}`];
+  });
+}
+
 describe('page layout', () => {
   let app: AppSession;
   afterEach(() => app.close());
+
+  it.each([
+    ['a phone', { width: 360, height: 800 }],
+    ['a tablet', { width: 768, height: 1024 }],
+  ])('on %s, a page opened at its top paints its first screen before the rest is laid out, and that screen is where it will stay', async (_, viewport) => {
+    app = await launchApp({ viewport, beforeLoad: async (page) => void (await page.addInitScript(NOTE_FIRST_FRAME)) });
+    const doc = await openPage(app.page, 0);
+    expect(await doc.evaluate(() => Reflect.get(window, '__firstFrameRestLater'))).toBe(true);
+    // Settled: laid out in full, with the pictures and fonts in.
+    expect(await doc.evaluate(() => document.documentElement.classList.contains('reader-first-screen'))).toBe(false);
+    const settled = await doc.evaluate(firstScreenBoxes);
+    expect(settled.length).toBeGreaterThan(5);
+    // The same page with the rest left for later again: its first screen is laid out exactly the same.
+    await doc.evaluate(() => document.documentElement.classList.add('reader-first-screen'));
+    const restLater = await doc.evaluate(firstScreenBoxes);
+    await doc.evaluate(() => document.documentElement.classList.remove('reader-first-screen'));
+    expect(restLater).toEqual(settled);
+  });
 
   it('on a tablet the text column keeps a readable width; Arabic numbered lists count in Arabic-Indic numerals', async () => {
     app = await launchApp({ viewport: { width: 768, height: 1024 } });

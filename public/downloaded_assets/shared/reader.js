@@ -4,6 +4,12 @@
    script). It never navigates: the language links it shows are the page's
    own fragment links, which the app is asked about like any other.
 
+   A page opened at its top shows its first screen before the rest is laid
+   out: until then the blocks after its first part are left to the browser
+   to lay out when they come near the screen (content-visibility: auto, see
+   page.css). That rest is laid out in full once the pictures and fonts are
+   in, or as soon as the reader scrolls, taps or types, whichever comes first.
+
    Choices are kept in localStorage under "pages.*". Storage may be missing,
    throw (private mode) or be full: then the choices last for this document
    only, and nothing throws. A stored value that is not one this script
@@ -89,6 +95,32 @@
     return location.pathname;
   }
 
+  function savedPosition() {
+    var saved = positions()[pageKey()];
+    if (!Array.isArray(saved) || saved.length !== 2) return null;
+    var y = saved[0];
+    var range = saved[1];
+    if (typeof y !== 'number' || typeof range !== 'number' || !(y > 0) || !(range >= y)) return null;
+    return saved;
+  }
+
+  // ---------------------------------------------------------------- first layout
+
+  // A page opened at a fragment or at a saved position is laid out in full
+  // from the start: where it lands depends on the height of all that comes
+  // before. Anywhere else the first screen is all the first paint needs.
+  var FIRST_SCREEN = 'reader-first-screen';
+  var firstScreenOnly = location.hash.length <= 1 && savedPosition() === null;
+  if (firstScreenOnly) root.classList.add(FIRST_SCREEN);
+
+  // Lays out the rest of the page in full; every measure of the whole page
+  // (its height, the reading position) comes after this.
+  function layOutAll() {
+    if (!firstScreenOnly) return;
+    firstScreenOnly = false;
+    root.classList.remove(FIRST_SCREEN);
+  }
+
   function scrollRange() {
     return Math.max(0, document.documentElement.scrollHeight - window.innerHeight);
   }
@@ -98,6 +130,7 @@
   function savePosition() {
     // Until the page has settled, the position is still the restored one.
     if (!settled && !readerMoved) return;
+    layOutAll();
     var range = scrollRange();
     var all = positions();
     var key = pageKey();
@@ -135,11 +168,11 @@
       }
       return;
     }
-    var saved = positions()[pageKey()];
-    if (!Array.isArray(saved) || saved.length !== 2) return;
+    var saved = savedPosition();
+    if (!saved) return;
     var y = saved[0];
     var range = saved[1];
-    if (typeof y !== 'number' || typeof range !== 'number' || !(y > 0) || !(range >= y)) return;
+    layOutAll();
     var now = scrollRange();
     window.scrollTo(0, now === range ? y : Math.round((y / range) * now));
   }
@@ -149,6 +182,7 @@
       type,
       function () {
         readerMoved = true;
+        layOutAll();
       },
       { passive: true, capture: true },
     );
@@ -218,6 +252,7 @@
 
     function step(delta) {
       var next = Math.min(SIZES - 1, Math.max(0, storedSize() + delta));
+      layOutAll();
       // Keep the line being read in view while the text reflows.
       var fraction = scrollRange() > 0 ? window.scrollY / scrollRange() : 0;
       write(KEY_SIZE, String(next));
@@ -319,9 +354,11 @@
       window.requestAnimationFrame(function () {
         pending = false;
         // Only long pages (more than two screens) show "back to top", once
-        // the top is out of sight.
-        var long = document.documentElement.scrollHeight > 2 * window.innerHeight;
-        back.hidden = !(long && window.scrollY > window.innerHeight);
+        // the top is out of sight. The page's height is only read then: at
+        // the top it would lay out the whole page before its first paint.
+        var away = window.scrollY > window.innerHeight;
+        if (away) layOutAll();
+        back.hidden = !(away && document.documentElement.scrollHeight > 2 * window.innerHeight);
         savePosition();
       });
     }
@@ -337,6 +374,7 @@
     });
     var fonts = document.fonts && document.fonts.ready ? document.fonts.ready : Promise.resolve();
     Promise.all([loaded, fonts]).then(function () {
+      layOutAll();
       restorePosition();
       settled = true;
       onScroll();

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../../lib/scheduling';
 import type { EmbeddedWebViewProps } from './definitions';
 import { FrameWebView } from './frame';
@@ -37,7 +38,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   });
 
   const [framed, setFramed] = useState(false);
-  useEffect(() => afterNextPaint(() => setFramed(true)), []);
+  // Rendered in the task that follows the paint, not in one the scheduler queues behind the next frame.
+  useEffect(() => afterNextPaint(() => flushSync(() => setFramed(true))), []);
 
   // In the commit that inserts the iframe: its first page starts loading before anything else runs.
   useLayoutEffect(() => {
