@@ -52,4 +52,32 @@ describe('afterNextPaint', () => {
     vi.runAllTimers();
     expect(run).not.toHaveBeenCalled();
   });
+
+  it('serves every caller of one frame with one animation callback, in the order asked, and a failing one stops none of the others', () => {
+    const order: string[] = [];
+    afterNextPaint(() => order.push('first'));
+    afterNextPaint(() => {
+      throw new Error('broken');
+    });
+    const cancel = afterNextPaint(() => order.push('cancelled'));
+    afterNextPaint(() => order.push('last'));
+    cancel();
+    expect(callbacks.size).toBe(1);
+    frame();
+    vi.advanceTimersToNextTimer();
+    expect(order).toEqual(['first', 'last']);
+    // The failure surfaces on its own, as an uncaught error of a later task.
+    expect(() => vi.runAllTimers()).toThrow('broken');
+  });
+
+  it('leaves what is asked for in the task after a frame to the next frame', () => {
+    const run = vi.fn();
+    afterNextPaint(() => afterNextPaint(run));
+    frame();
+    vi.runAllTimers();
+    expect(run).not.toHaveBeenCalled();
+    frame();
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
 });

@@ -7,22 +7,58 @@ export function afterFirstPaint(): Promise<void> {
   });
 }
 
+/** Work waiting for the next frame, in the order it was asked for. */
+let nextFrame: { run: () => void; cancelled: boolean }[] = [];
+/**
+ * The `requestAnimationFrame` the pending frame was asked through. One asked
+ * through another (a test's fake clock, installed or removed since) may never
+ * come: what waits for it is dropped, as it would wait forever, and the frame
+ * is asked for anew.
+ */
+let requestedWith: typeof requestAnimationFrame | undefined;
+
+/** One animation callback and one task per frame for every caller (a push asks from several places at once). */
+function runAfterFrame(): void {
+  requestedWith = undefined;
+  const due = nextFrame;
+  nextFrame = [];
+  setTimeout(() => {
+    for (const item of due) {
+      if (item.cancelled) continue;
+      item.cancelled = true;
+      try {
+        item.run();
+      } catch (error) {
+        // Uncaught, as it would be in a task of its own; the rest still runs.
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      }
+    }
+  }, 0);
+}
+
 /**
  * Calls `run` right after the next frame is painted (a task queued from the
- * frame's animation callback runs once that frame is on screen). Returns the
- * cancel, a no-op once `run` has run.
+ * frame's animation callback runs once that frame is on screen). Everything
+ * asked for before a frame runs in one task after it, in the order asked.
+ * Returns the cancel, a no-op once `run` has run.
  */
 export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const item = { run, cancelled: false };
   if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
+    const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
+  if (requestedWith !== requestAnimationFrame) {
+    if (requestedWith) nextFrame = [];
+    const asked = requestAnimationFrame;
+    requestedWith = asked;
+    // Only the latest request runs the queue.
+    asked(() => requestedWith === asked && runAfterFrame());
+  }
+  nextFrame.push(item);
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    item.cancelled = true;
   };
 }

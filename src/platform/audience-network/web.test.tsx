@@ -28,6 +28,20 @@ describe('the banner stand-in', () => {
     expect(onEvent.mock.calls.map(([event]) => event)).toEqual(['LOADED', 'LOGGING_IMPRESSION', 'CLICKED']);
     unmount();
   });
+
+  it('writes its show and hide lines once the frame that shows it is drawn, in the order of the calls', () => {
+    const lines = () => vi.mocked(console.log).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('[FacebookAds] '));
+    const { unmount } = render(<WebBannerView placementId={PLACEMENT} width={320} height={50} keepAlive visible onEvent={() => {}} />);
+    expect(lines()).toEqual([]);
+    unmount();
+    expect(lines()).toEqual([]);
+    // One frame (16 ms on the fake clock) and the task after it.
+    vi.advanceTimersByTime(20);
+    expect(lines()).toEqual([
+      `[FacebookAds] showBanner {"placementId":"${PLACEMENT}","width":320,"height":50,"keepAlive":true}`,
+      `[FacebookAds] hideBanner {"placementId":"${PLACEMENT}"}`,
+    ]);
+  });
 });
 
 /** A window whose history delivers its moves at once. */

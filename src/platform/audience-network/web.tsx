@@ -1,5 +1,6 @@
 import { lazy, Suspense, useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { logStandInCall } from '../../lib/console/standInLog';
+import { afterNextPaint } from '../../lib/scheduling';
 import { PLAIN_BUTTON } from '../../lib/ui/buttons';
 import { IslandContext } from '../../lib/ui/island';
 import './standIn.css';
@@ -24,6 +25,17 @@ function loadsFail(): boolean {
   return typeof window !== 'undefined' && window.standIns?.audienceNetwork?.failEveryLoad === true;
 }
 
+/**
+ * The banner's lines are written once the frame that shows (or drops) the
+ * banner is drawn, in the order of the calls. The banner mounts with its
+ * screen, and a console line is not cheap (the crash reporter keeps it as a
+ * breadcrumb; an attached debugger copies it out): written at once, it would
+ * hold up that screen's first frame.
+ */
+function logBannerCall(operation: string, options: Record<string, unknown>): void {
+  afterNextPaint(() => logStandInCall(CLIENT, operation, options));
+}
+
 const NO_FILL = { error_code: 1001, error_message: 'No fill' };
 
 /** How long the stand-ins take to "load" an ad; the network's test ads answer within half a second. */
@@ -40,13 +52,13 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
   const report = useEffectEvent(onEvent);
 
   useEffect(() => {
-    logStandInCall(CLIENT, 'showBanner', { placementId, width, height, keepAlive });
+    logBannerCall('showBanner', { placementId, width, height, keepAlive });
     const details = { placement_id: placementId };
     if (loadsFail()) {
       const failed = setTimeout(() => report('ERROR', { ...details, ...NO_FILL }), STAND_IN_LOAD_MS);
       return () => {
         clearTimeout(failed);
-        logStandInCall(CLIENT, 'hideBanner', { placementId });
+        logBannerCall('hideBanner', { placementId });
       };
     }
     const loaded = setTimeout(() => report('LOADED', details), STAND_IN_LOAD_MS);
@@ -54,7 +66,7 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
     return () => {
       clearTimeout(loaded);
       clearTimeout(impression);
-      logStandInCall(CLIENT, 'hideBanner', { placementId });
+      logBannerCall('hideBanner', { placementId });
     };
   }, [placementId, width, height, keepAlive]);
 

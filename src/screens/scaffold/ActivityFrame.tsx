@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type CSSProp
 import { AppThemeContext, NAVIGATION_DRAWER, type Activity, type AppTheme } from '../../config';
 import { useBackHandler, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
+import { afterNextPaint } from '../../lib/scheduling';
 import { useAfterFirstPaint } from '../../lib/ui/useAfterFirstPaint';
 import { createQueryHandler } from '../search/queryHandler';
 import { SearchBarState, SearchResultsState } from '../search/state';
@@ -86,10 +87,8 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
     [hasDrawer, drawerReady, drawerOpen, frame.openDrawer, closeDrawer],
   );
 
-  useEffect(() => {
-    const frameId = requestAnimationFrame(() => storePrompt.prompt({ navigator }));
-    return () => cancelAnimationFrame(frameId);
-  });
+  // Once the frame is drawn (with the other work that waits for that frame).
+  useEffect(() => afterNextPaint(() => storePrompt.prompt({ navigator })));
 
   const style = useMemo(() => frameStyle(theme), [theme]);
 
