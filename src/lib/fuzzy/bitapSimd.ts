@@ -28,6 +28,18 @@ const TABLE_BYTES = 0x10000;
 const MAX_SYMBOLS = TABLE_BYTES / 4 - 1;
 const PAGE_BYTES = 0x10000;
 
+/** `target = a | ~(b | c)`, the shape of the recurrence's `ph` and `pv` steps. */
+function orNotOr(target: string, a: string, b: string, c: string): string {
+  return `local.get ${a}
+    local.get ${b}
+    local.get ${c}
+    v128.or
+    local.get $ones
+    v128.xor
+    v128.or
+    local.set ${target}`;
+}
+
 function groupStep(g: number): string {
   const v = (name: string): string => `$${name}${g}`;
   const lane = (i: number): string =>
@@ -53,14 +65,7 @@ function groupStep(g: number): string {
     v128.or
     local.set ${v('xh')}
     ;; ph = mv | ~(xh | pv)
-    local.get ${v('mv')}
-    local.get ${v('xh')}
-    local.get ${v('pv')}
-    v128.or
-    local.get $ones
-    v128.xor
-    v128.or
-    local.set ${v('ph')}
+    ${orNotOr(v('ph'), v('mv'), v('xh'), v('pv'))}
     ;; mh = pv & xh
     local.get ${v('pv')}
     local.get ${v('xh')}
@@ -96,14 +101,7 @@ function groupStep(g: number): string {
     i32x4.shl
     local.set ${v('mh')}
     ;; pv = mh | ~(xv | ph)
-    local.get ${v('mh')}
-    local.get ${v('xv')}
-    local.get ${v('ph')}
-    v128.or
-    local.get $ones
-    v128.xor
-    v128.or
-    local.set ${v('pv')}
+    ${orNotOr(v('pv'), v('mh'), v('xv'), v('ph'))}
     ;; mv = ph & xv
     local.get ${v('ph')}
     local.get ${v('xv')}
