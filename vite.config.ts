@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configurationSwap } from './scripts/configuration';
 import { contentSecurityPolicy } from './scripts/csp';
+import { inlineMarkedScripts } from './scripts/inlineScripts';
+import { preloadAppModules } from './scripts/preloadApp';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
 import { withoutCssVariables } from './scripts/withoutCssVariables';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -16,7 +18,8 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
   plugins: [
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
-    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), withoutCssVariables()] : []),
+    inlineMarkedScripts(),
+    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), preloadAppModules(), withoutCssVariables()] : []),
     // The web build works offline and can be installed: a service worker
     // precaches the app, its pages and pictures, and a manifest names the app
     // and its icons. The worker is registered by the app itself, on the web
@@ -44,6 +47,10 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // One style sheet, linked from the page: the app's code is imported by
+    // the entry (src/app/entry.ts), and split CSS would come in with it, after
+    // the prerendered first screen had been painted without it.
+    cssCodeSplit: false,
     // Fonts stay files, never data: URLs inside the render-blocking CSS;
     // the browser fetches only the faces and subsets a page draws.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),

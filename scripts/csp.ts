@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { CRASH_REPORT_DSN, PING_BASE_URL } from '../src/config/serviceKeys';
 
@@ -5,13 +6,25 @@ function origin(url: string): string {
   return `https://${new URL(url).hostname}`;
 }
 
-/** The Content-Security-Policy of the production build. */
-export function productionPolicy(): string {
+/** The `'sha256-…'` source that allows an inline script of exactly this text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The texts of the page's inline classic scripts (those without a `src`). */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
+    .map(([, , text]) => text);
+}
+
+/** The Content-Security-Policy of the production build; `inline` are the texts of the inline scripts it allows. */
+export function productionPolicy(inline: readonly string[] = []): string {
   return [
     "default-src 'self'",
     // 'wasm-unsafe-eval' lets the page compile WebAssembly (the search's own
     // module, assembled from the bundle); it does not allow eval or new Function.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inline.map(scriptHash)].join(' '),
     `connect-src 'self' ${origin(PING_BASE_URL)} ${origin(CRASH_REPORT_DSN)}`,
     "frame-src 'self'",
     "img-src 'self' data: blob:",
@@ -30,10 +43,10 @@ export function contentSecurityPolicy(): Plugin {
     name: 'content-security-policy',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
+      handler: (html) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: productionPolicy() },
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: productionPolicy(inlineScripts(html)) },
           injectTo: 'head-prepend',
         },
       ],
