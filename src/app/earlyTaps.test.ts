@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import EARLY_TAPS from './early-taps.js?raw';
+import { releaseEarlyTaps } from './earlyTaps';
+
+/** Runs early-taps.js as the page does, before the app. */
+function runEarlyTapsScript() {
+  new Function(EARLY_TAPS)();
+}
+
+function tile(onTap: () => void) {
+  const button = document.createElement('button');
+  button.addEventListener('click', onTap);
+  document.body.append(button);
+  return button;
+}
+
+describe('early taps', () => {
+  afterEach(() => {
+    window.earlyTaps?.release();
+    delete window.earlyTaps;
+    document.body.replaceChildren();
+  });
+
+  it('holds taps made before the app runs and carries out the first once released', () => {
+    const onTap = vi.fn();
+    const button = tile(onTap);
+    runEarlyTapsScript();
+    button.click();
+    button.click();
+    expect(onTap).not.toHaveBeenCalled();
+    releaseEarlyTaps();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    button.click();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a kept tap whose element has gone by the time it is released', () => {
+    const onTap = vi.fn();
+    const button = tile(onTap);
+    runEarlyTapsScript();
+    button.click();
+    button.remove();
+    releaseEarlyTaps();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
