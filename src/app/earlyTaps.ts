@@ -1,8 +1,8 @@
 // A tap on the prerendered first screen before the app root has taken it
-// over is kept by public/early-taps.js, which the page runs before the app's
+// over is kept by early-taps.js, which the page runs (inline) before the app's
 // script; the app releases it once the root is on screen.
 
-/** What public/early-taps.js installs on the window. */
+/** What early-taps.js installs on the window. */
 export interface EarlyTaps {
   /** Stops holding taps and carries out the one kept, if its element is still there. */
   readonly release: () => void;

@@ -28,6 +28,16 @@ describe('the first screen', () => {
     expect(hydrationTrouble([...app.consoleLines, ...errors])).toEqual([]);
   });
 
+  it('makes the browser fetch nothing before it can ask for the first screen’s files: no external script stops the parser', async () => {
+    app = await launchApp();
+    const html = await (await fetch(app.url)).text();
+    const scripts = [...html.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]);
+    expect(scripts.filter((tag) => /\bsrc=/.test(tag) && !/\b(async|defer)\b|type="module"/.test(tag))).toEqual([]);
+    // The one that keeps early taps is written into the page and allowed by the page's policy.
+    expect(app.consoleLines.filter((line) => /Content Security Policy|Content-Security-Policy/i.test(line))).toEqual([]);
+    expect(await app.page.evaluate(() => typeof window.earlyTaps?.release)).toBe('function');
+  });
+
   it('on a phone holds nothing web-only: the phone build renders it there, without the web stand-ins', async () => {
     const errors: string[] = [];
     app = await launchApp({

@@ -47,6 +47,25 @@ describe('start-up', () => {
     expect(consoleErrors(app)).toEqual([]);
   });
 
+  it('pictures of the first screen that never come do not keep the app from taking the screen over', async () => {
+    const held: Route[] = [];
+    app = await launchApp({
+      // The page's load waits for the pictures too.
+      waitUntil: 'domcontentloaded',
+      beforeLoad: async (page) => {
+        await page.route('**/downloaded_assets/**/*.jpeg', (route) => void held.push(route));
+      },
+    });
+    const { page } = app;
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // The test-ad stand-in's effect runs once the app has taken the screen over.
+    await expect.poll(() => app.consoleLines.some((line) => line.startsWith('[FacebookAds] showBanner')), { timeout: 15_000 }).toBe(true);
+    expect(await page.locator('#root img[elementtiming="tile-picture"]').evaluateAll((pictures) => pictures.some((p) => (p as HTMLImageElement).complete))).toBe(false);
+    await tapTile(page, PAGES[2].oromoTitle);
+    await expect.poll(() => heading(page)).toBe(PAGES[2].oromoTitle);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a notification opened before the app root runs opens its page; one to no route is dropped quietly', async () => {
     const route = PAGES[5].route;
     app = await launchApp({
