@@ -17,6 +17,9 @@
   }
   window.addEventListener('click', hold, true);
   window.earlyTaps = {
+    get holding() {
+      return holding;
+    },
     release: function () {
       if (!holding) return;
       holding = false;

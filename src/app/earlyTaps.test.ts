@@ -28,8 +28,10 @@ describe('early taps', () => {
     button.click();
     button.click();
     expect(onTap).not.toHaveBeenCalled();
+    expect(window.earlyTaps?.holding).toBe(true);
     releaseEarlyTaps();
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(window.earlyTaps?.holding).toBe(false);
     button.click();
     expect(onTap).toHaveBeenCalledTimes(2);
   });

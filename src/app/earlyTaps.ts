@@ -4,6 +4,8 @@
 
 /** What early-taps.js installs on the window. */
 export interface EarlyTaps {
+  /** Whether taps are still held: false once the app has taken the first screen over. */
+  readonly holding: boolean;
   /** Stops holding taps and carries out the one kept, if its element is still there. */
   readonly release: () => void;
 }

@@ -26,9 +26,10 @@ export interface LaunchOptions {
   /** Lets the app's service worker run (off by default: it would answer requests before page.route). */
   readonly serviceWorkers?: boolean;
   /**
-   * When `launchApp` returns: once the page has loaded (the default), once the
-   * app's scripts have run (DOMContentLoaded, without waiting for what they
-   * load later), or as soon as its first bytes arrive.
+   * When `launchApp` returns: once the page has loaded and the app has taken
+   * its first screen over (the default), once the page is parsed
+   * (DOMContentLoaded, without waiting for what it loads later), or as soon
+   * as its first bytes arrive.
    */
   readonly waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
@@ -76,6 +77,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   );
   await options.beforeLoad?.(page);
   await page.goto(server.url + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
+  // The app's code runs once the prerendered first screen is painted, which can be after the page's load.
+  if ((options.waitUntil ?? 'load') === 'load') await page.waitForFunction(() => window.earlyTaps?.holding === false);
   return {
     page,
     url: server.url,
