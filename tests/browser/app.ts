@@ -78,7 +78,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   await options.beforeLoad?.(page);
   await page.goto(server.url + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   // The app's code runs once the prerendered first screen is painted, which can be after the page's load.
-  if ((options.waitUntil ?? 'load') === 'load') await page.waitForFunction(() => window.earlyTaps?.holding === false);
+  // (A page that is not the app, one of the web view's documents, holds no taps.)
+  if ((options.waitUntil ?? 'load') === 'load') await page.waitForFunction(() => window.earlyTaps?.holding !== true);
   return {
     page,
     url: server.url,
