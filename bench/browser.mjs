@@ -5,14 +5,14 @@ import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.m
 
 export const VIEWPORT = { width: 360, height: 800 };
 
-/** Chromium; `jsFlags` are handed to V8 (e.g. to switch its optimising compilers off). */
-export async function launchBrowser({ jsFlags } = {}) {
+/** Chromium; `jsFlags` are handed to V8 (e.g. to switch its optimising compilers off), `args` to Chromium. */
+export async function launchBrowser({ jsFlags, args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(INSTALL_HINT);
     process.exit(1);
   }
-  return chromium.launch({ executablePath, args: jsFlags ? [...CHROMIUM_ARGS, `--js-flags=${jsFlags}`] : CHROMIUM_ARGS });
+  return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...args, ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])] });
 }
 
 /**

@@ -192,8 +192,15 @@ function gained(before, after, origin, sourceOf) {
       const info = ownerOf(after, n);
       const kind = info < 0 ? 'code of no function' : kindOfScript(after, scriptOf(after, info), origin);
       add(byScript, kind, size);
-      if (info >= 0) add(bySource, sourceOf ? sourceOf(kind, locationOf(after, info)) : kind, size);
-      if (info >= 0) add(byFunction, `${kind} · ${after.name(info).replace('system / SharedFunctionInfo', '').replace(/^ \/ /, '') || '(anonymous)'}`, size);
+      if (info >= 0) {
+        const at = locationOf(after, info);
+        const source = sourceOf ? sourceOf(kind, at) : kind;
+        add(bySource, source, size);
+        const name = after.name(info).replace('system / SharedFunctionInfo', '').replace(/^ \/ /, '') || '(anonymous)';
+        // The source file and line the function starts at (its name in the build is minified).
+        const place = sourceOf?.place?.(kind, at);
+        add(byFunction, place === undefined ? `${kind} · ${name}` : `${place} · ${name}`, size);
+      }
     } else if (isNative(after, n)) {
       // Blink's own objects: in the snapshot, but not in the JS heap the figure measures.
       native += size;
@@ -238,7 +245,8 @@ function originalSource(dist) {
     }
     return maps.get(file);
   };
-  return (kind, at) => {
+  const entry = (kind, at) => mapOf(kind.slice(4).split('?')[0])?.findEntry(at.line, at.column);
+  const source = (kind, at) => {
     if (!kind.startsWith('app ')) return kind;
     // A function with no closure alive (its code hangs off the function's shared info only).
     if (!at) return `${kind} (no closure to place it)`;
@@ -249,6 +257,14 @@ function originalSource(dist) {
     const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
     return inPackage ? `package ${inPackage[1]}` : source.replace(/^(\.\.\/)+/, '');
   };
+  /** The original file (within its package) and 1-based line the function starts at, if the map has them. */
+  source.place = (kind, at) => {
+    if (!kind.startsWith('app ') || !at) return undefined;
+    const found = entry(kind, at);
+    if (!found?.originalSource) return undefined;
+    return `${found.originalSource.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${found.originalLine + 1}`;
+  };
+  return source;
 }
 
 const dist = process.env.BUILD_OUT_DIR ?? 'dist';

@@ -8,20 +8,23 @@ interface SentryEvent {
   tags?: Record<string, string>;
   user?: { id?: string };
   exception?: { values?: { type?: string; value?: string }[] };
+  breadcrumbs?: { category?: string; message?: string; data?: { from?: string; to?: string } }[];
 }
 
-/** The error events inside the envelopes sent to the ingest host. */
-function eventsOf(requests: Request[]): SentryEvent[] {
-  const events: SentryEvent[] = [];
+/** The items of one type (error events, sessions) inside the envelopes sent to the ingest host. */
+function itemsOf<T>(requests: Request[], type: string): T[] {
+  const items: T[] = [];
   for (const request of requests) {
     const lines = (request.postData() ?? '').split('\n').filter(Boolean);
     for (let i = 1; i + 1 < lines.length; i += 2) {
       const item = JSON.parse(lines[i]) as { type?: string };
-      if (item.type === 'event') events.push(JSON.parse(lines[i + 1]) as SentryEvent);
+      if (item.type === type) items.push(JSON.parse(lines[i + 1]) as T);
     }
   }
-  return events;
+  return items;
 }
+
+const eventsOf = (requests: Request[]) => itemsOf<SentryEvent>(requests, 'event');
 
 describe('crash reports', () => {
   let app: AppSession;
@@ -87,6 +90,36 @@ describe('crash reports', () => {
     // The app goes on.
     await app.page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => app.page.getByRole('heading', { name: 'About' }).count()).toBe(1);
+  });
+
+  it('a report carries the moves before it as navigation breadcrumbs, not the taps and console lines around them', async () => {
+    const { envelopes } = await launchWithIngest(0.05);
+    // The SDK runs once it has sent the session it starts with.
+    await expect.poll(() => itemsOf(envelopes, 'session').length, { timeout: 30_000 }).toBeGreaterThan(0);
+    const { page } = app;
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => page.getByRole('heading', { name: 'About' }).count()).toBe(1);
+    await page.locator('[data-route]:not([aria-hidden="true"])').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'About' }).count()).toBe(0);
+    await page.evaluate(() => {
+      console.log('a line written before the failure');
+      setTimeout(() => {
+        throw new Error('failure after moves');
+      }, 10);
+    });
+    await expect.poll(() => eventsOf(envelopes).length, { timeout: 30_000 }).toBe(1);
+    const crumbs = eventsOf(envelopes)[0].breadcrumbs ?? [];
+    // The navigator's moves are the ones with a message (push, pop, replace).
+    const moves = crumbs.filter((c) => c.category === 'navigation' && c.message).map((c) => [c.message, c.data?.from, c.data?.to]);
+    const home = moves[0]?.[1];
+    expect(home).toMatch(/^\/dashboard/);
+    expect(moves).toEqual([
+      ['push', home, '/about'],
+      ['pop', '/about', home],
+    ]);
+    const categories = crumbs.map((c) => c.category);
+    expect(categories).not.toContain('ui.click');
+    expect(categories).not.toContain('console');
   });
 
   it('a report outside the one-in-ten sample is dropped', async () => {
