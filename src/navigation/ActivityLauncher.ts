@@ -16,6 +16,8 @@ export type MoveInterceptor = (activity: Activity, context: NavigationContext) =
 
 export const NAVIGATION_EVENT = 'v3-navigation';
 
+const noDrop = (): void => {};
+
 /**
  * Every move between activities goes through here: the permission step, the
  * listeners (which may hold the move back), the "v3-navigation" event, the
@@ -44,6 +46,15 @@ export class ActivityLauncher implements ListenerRegistry {
   /** Completes once the move has been started; the screen changes later. */
   async openActivity(context: NavigationContext, activity: Activity): Promise<void> {
     await this.pushActivity(activity, context);
+  }
+
+  /**
+   * Builds the activity's screen ahead, hidden, for an `openActivity` that may
+   * follow (a tile is being pressed); answers its drop. Nothing of the move
+   * happens here: no permission step, no listener, no event, no push.
+   */
+  prepareActivity(context: NavigationContext, activity: Activity): () => void {
+    return context.navigator.prepare?.(activity.route) ?? noDrop;
   }
 
   /** Pops the topmost entry at once (closing an open drawer), then starts the move. */
