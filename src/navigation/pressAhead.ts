@@ -1,6 +1,9 @@
 /** How far a press may move and still be a tap, in CSS pixels. */
 export const TAP_SLOP = 16;
 
+/** A press held this long is a long press, not a tap, in ms (the platforms' long-press time). */
+export const LONG_PRESS_MS = 500;
+
 /** What `prepareWhilePressed` reads of a pointerdown. */
 export interface PressStart {
   readonly pointerId: number;
@@ -8,6 +11,7 @@ export interface PressStart {
   readonly isPrimary: boolean;
   readonly clientX: number;
   readonly clientY: number;
+  readonly timeStamp: number;
   /** The control pressed: its click is the tap that starts the move. */
   readonly currentTarget: Node | null;
 }
@@ -21,8 +25,8 @@ let ending: (() => void) | undefined;
  * long as the press can still become a tap, and once the tap (the control's
  * click) has come, for the move it starts. It is dropped as soon as the press
  * turns into something else: it moves further than a tap (a scroll or drag),
- * the browser cancels it (a scroll it took over), it is held for the context
- * menu (a long press), its click lands somewhere else, or another press
+ * the browser cancels it (a scroll it took over), it is held for a long press
+ * (or the context menu), its click lands somewhere else, or another press
  * begins.
  */
 export function prepareWhilePressed(press: PressStart, prepare: () => () => void, target: EventTarget = window): void {
@@ -54,7 +58,7 @@ export function prepareWhilePressed(press: PressStart, prepare: () => () => void
     if (samePointer(event) && movedAway(event)) end();
   });
   on('pointerup', (event) => {
-    if (samePointer(event) && movedAway(event)) end();
+    if (samePointer(event) && (movedAway(event) || event.timeStamp - press.timeStamp >= LONG_PRESS_MS)) end();
   });
   on('pointercancel', (event) => {
     if (samePointer(event)) end();
