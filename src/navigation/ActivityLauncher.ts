@@ -26,6 +26,8 @@ const noDrop = (): void => {};
 export class ActivityLauncher implements ListenerRegistry {
   readonly #listeners: NavigationListener[] = [];
   #interceptor: MoveInterceptor | undefined;
+  /** The screen built ahead for the move a press may start (see `prepareActivity`). */
+  #prepared: { readonly route: string; readonly drop: () => void } | undefined;
 
   constructor(private readonly deps: ActivityLauncherDeps) {}
 
@@ -54,7 +56,21 @@ export class ActivityLauncher implements ListenerRegistry {
    * happens here: no permission step, no listener, no event, no push.
    */
   prepareActivity(context: NavigationContext, activity: Activity): () => void {
-    return context.navigator.prepare?.(activity.route) ?? noDrop;
+    const dropScreen = context.navigator.prepare?.(activity.route) ?? noDrop;
+    const prepared = {
+      route: activity.route,
+      drop: () => {
+        if (this.#prepared === prepared) this.#prepared = undefined;
+        dropScreen();
+      },
+    };
+    this.#prepared = prepared;
+    return prepared.drop;
+  }
+
+  /** A move to `activity` that is not made now (replaced, or held back by a listener) keeps no screen built for it. */
+  #dropPrepared(activity: Activity): void {
+    if (this.#prepared?.route === activity.route) this.#prepared.drop();
   }
 
   /** Pops the topmost entry at once (closing an open drawer), then starts the move. */
@@ -65,7 +81,10 @@ export class ActivityLauncher implements ListenerRegistry {
 
   /** Starts `navigate` without waiting for it; its errors go to the error reporter. */
   async pushActivity(activity: Activity, context: NavigationContext): Promise<void> {
-    if (this.#interceptor?.(activity, context)) return;
+    if (this.#interceptor?.(activity, context)) {
+      this.#dropPrepared(activity);
+      return;
+    }
     const action = () => context.navigator.pushNamed(activity.route);
     this.navigate(activity, action).catch(this.deps.reportError);
   }
@@ -86,7 +105,8 @@ export class ActivityLauncher implements ListenerRegistry {
       // Every listener is asked, also after one of them has taken the move over.
       if (listener.beforeNavigation(activity, proceed)) takenOver = true;
     });
-    if (!takenOver) proceed();
+    if (takenOver) this.#dropPrepared(activity);
+    else proceed();
   }
 
   /** True when permissions were requested from the user in this step. */
