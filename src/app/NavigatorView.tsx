@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { EntryContext, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
+import { EntryContext, EntryPreparedContext, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useLayerFocus, useScreenFocus, visuallyHidden, type ScreenFocus } from './screenFocus';
 
@@ -18,6 +18,10 @@ const layer = {
 // restyle and repaint the whole covered screen on every push and pop.)
 const coveredLayer = { ...layer, contentVisibility: 'hidden' } as const;
 
+// A screen built ahead of its push is laid out where it will be shown, but
+// not painted: the push then only makes it visible.
+const preparedLayer = { ...layer, visibility: 'hidden' } as const;
+
 type Storages = WeakMap<NavEntry, Map<string, unknown>>;
 
 function storageOf(storages: Storages, entry: NavEntry): Map<string, unknown> {
@@ -35,18 +39,20 @@ function Committed({ onCommit }: { onCommit: () => void }) {
   return null;
 }
 
-function EntryLayer({ entry, depth, isTop, build, storages, onShown, focus }: {
+function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, focus }: {
   entry: NavEntry;
   storages: Storages;
   onShown: (() => void) | undefined;
   depth: number;
   isTop: boolean;
+  /** Built ahead of its push, hidden: it renders as the top screen it will be. */
+  prepared: boolean;
   build: (() => ReactNode) | undefined;
   focus: ScreenFocus;
 }) {
   const storage = storageOf(storages, entry);
   const layerRef = useRef<HTMLDivElement>(null);
-  useLayerFocus(focus, layerRef, isTop);
+  useLayerFocus(focus, layerRef, isTop, prepared);
   const info = useMemo<EntryInfo>(() => ({ ...entry, depth, isTop, storage }), [entry, depth, isTop, storage]);
   // Built once per entry: when another screen is pushed over this one or
   // popped off it, only the parts that read the entry render again, not the
@@ -57,22 +63,28 @@ function EntryLayer({ entry, depth, isTop, build, storages, onShown, focus }: {
     // history survive) but are hidden from sight and from assistive technology.
     <div
       ref={layerRef}
-      style={{ ...(isTop ? layer : coveredLayer), zIndex: depth }}
-      aria-hidden={isTop ? undefined : true}
+      style={{ ...(prepared ? preparedLayer : isTop ? layer : coveredLayer), zIndex: depth }}
+      aria-hidden={isTop && !prepared ? undefined : true}
+      // A prepared screen is hidden: it takes no focus and no pointer anyway,
+      // and showing it then restyles nothing but its visibility.
       inert={!isTop}
       data-route={entry.route}
     >
       <EntryContext.Provider value={info}>
-        <ScreenErrorBoundary>
-          <Suspense fallback={null}>
-            {screen}
-            {onShown && <Committed onCommit={onShown} />}
-          </Suspense>
-        </ScreenErrorBoundary>
+        <EntryPreparedContext.Provider value={prepared}>
+          <ScreenErrorBoundary>
+            <Suspense fallback={null}>
+              {screen}
+              {onShown && <Committed onCommit={onShown} />}
+            </Suspense>
+          </ScreenErrorBoundary>
+        </EntryPreparedContext.Provider>
       </EntryContext.Provider>
     </div>
   );
 }
+
+const noPrepared = (): undefined => undefined;
 
 export interface NavigatorViewProps {
   readonly navigator: AppNavigator;
@@ -84,6 +96,8 @@ export interface NavigatorViewProps {
 /** Shows the navigator's stack; the route table builds each entry's screen. */
 export function NavigatorView({ navigator, routes, onFirstScreen }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getInitialSnapshot);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, noPrepared);
+  const layers = prepared ? [...entries, prepared] : entries;
   // Each entry's storage lives as long as the entry object does.
   const [storages] = useState<Storages>(() => new WeakMap());
   const { focus, regionRef } = useScreenFocus();
@@ -91,12 +105,15 @@ export function NavigatorView({ navigator, routes, onFirstScreen }: NavigatorVie
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {/* Says each new screen's title (see screenFocus.ts). */}
       <div ref={regionRef} role="status" aria-live="polite" style={visuallyHidden} />
-      {entries.map((entry, depth) => (
+      {layers.map((entry, depth) => (
+        // A prepared entry's screen is built hidden, as the top screen it will
+        // be once pushed: the push then only shows it.
         <EntryLayer
           key={entry.key}
           entry={entry}
           depth={depth}
-          isTop={depth === entries.length - 1}
+          isTop={depth >= entries.length - 1}
+          prepared={entry === prepared}
           build={routes.get(entry.route)}
           storages={storages}
           onShown={depth === 0 ? onFirstScreen : undefined}

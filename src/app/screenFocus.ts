@@ -119,13 +119,14 @@ export function useScreenFocus(): { focus: ScreenFocus; regionRef: (element: HTM
   return { focus, regionRef: (element) => focus.setRegion(element) };
 }
 
-/** Moves the focus into a screen's layer when it becomes the top one (see ScreenFocus). */
-export function useLayerFocus(focus: ScreenFocus, layerRef: RefObject<HTMLElement | null>, isTop: boolean): void {
+/** Moves the focus into a screen's layer when it becomes the top one (see ScreenFocus); a prepared one waits for its push. */
+export function useLayerFocus(focus: ScreenFocus, layerRef: RefObject<HTMLElement | null>, isTop: boolean, prepared = false): void {
   const first = useRef<boolean | null>(null);
   const covered = useRef(false);
   useEffect(() => {
     const layer = layerRef.current;
-    if (!layer) return;
+    // Built ahead and not shown yet: it becomes the top screen at its push.
+    if (!layer || prepared) return;
     if (!isTop) {
       covered.current = true;
       return;
@@ -143,7 +144,7 @@ export function useLayerFocus(focus: ScreenFocus, layerRef: RefObject<HTMLElemen
       cancel();
       stop();
     };
-  }, [focus, layerRef, isTop]);
+  }, [focus, layerRef, isTop, prepared]);
 }
 
 /** Visually hidden, still read by screen readers. */

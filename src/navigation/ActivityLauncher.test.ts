@@ -138,3 +138,39 @@ describe('ActivityLauncher', () => {
     expect(log).toEqual(['event v3-navigation {"to":"CustomPageActivity"}', 'push /free']);
   });
 });
+
+describe('ActivityLauncher: a screen built ahead for a pressed tile', () => {
+  function withPreparation() {
+    const set = setUp();
+    const navigator = {
+      ...set.context.navigator,
+      prepare: (route: string) => {
+        set.log.push(`prepare ${route}`);
+        return () => set.log.push(`drop ${route}`);
+      },
+    };
+    return { ...set, context: { navigator } };
+  }
+
+  it.each<[string, (launcher: ActivityLauncher, log: string[]) => void, string[]]>([
+    ['a move made at once leaves it to the push', () => {}, ['event v3-navigation {"to":"CustomPageActivity"}', 'push /a']],
+    ['a move a listener holds back drops it', (launcher, log) => launcher.addListener(listener('pacer', log, true)), ['pacer before /a', 'drop /a']],
+    ['a move replaced by another screen drops it', (launcher) => launcher.setMoveInterceptor(() => true), ['drop /a']],
+  ])('%s', async (_, arrange, expected) => {
+    const { launcher, log, context } = withPreparation();
+    arrange(launcher, log);
+    launcher.prepareActivity(context, page({ route: '/a' }));
+    await launcher.openActivity(context, page({ route: '/a' }));
+    await nextTask();
+    expect(log).toEqual(['prepare /a', ...expected]);
+  });
+
+  it('is only built: no permission step, no listener, no event, no push', async () => {
+    const { launcher, log, context } = withPreparation();
+    launcher.addListener(listener('pacer', log));
+    const drop = launcher.prepareActivity(context, page({ route: '/a' }));
+    await nextTask();
+    drop();
+    expect(log).toEqual(['prepare /a', 'drop /a']);
+  });
+});

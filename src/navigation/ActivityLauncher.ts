@@ -16,6 +16,8 @@ export type MoveInterceptor = (activity: Activity, context: NavigationContext) =
 
 export const NAVIGATION_EVENT = 'v3-navigation';
 
+const noDrop = (): void => {};
+
 /**
  * Every move between activities goes through here: the permission step, the
  * listeners (which may hold the move back), the "v3-navigation" event, the
@@ -24,6 +26,8 @@ export const NAVIGATION_EVENT = 'v3-navigation';
 export class ActivityLauncher implements ListenerRegistry {
   readonly #listeners: NavigationListener[] = [];
   #interceptor: MoveInterceptor | undefined;
+  /** The screen built ahead for the move a press may start (see `prepareActivity`). */
+  #prepared: { readonly route: string; readonly drop: () => void } | undefined;
 
   constructor(private readonly deps: ActivityLauncherDeps) {}
 
@@ -46,6 +50,29 @@ export class ActivityLauncher implements ListenerRegistry {
     await this.pushActivity(activity, context);
   }
 
+  /**
+   * Builds the activity's screen ahead, hidden, for an `openActivity` that may
+   * follow (a tile is being pressed); answers its drop. Nothing of the move
+   * happens here: no permission step, no listener, no event, no push.
+   */
+  prepareActivity(context: NavigationContext, activity: Activity): () => void {
+    const dropScreen = context.navigator.prepare?.(activity.route) ?? noDrop;
+    const prepared = {
+      route: activity.route,
+      drop: () => {
+        if (this.#prepared === prepared) this.#prepared = undefined;
+        dropScreen();
+      },
+    };
+    this.#prepared = prepared;
+    return prepared.drop;
+  }
+
+  /** A move to `activity` that is not made now (replaced, or held back by a listener) keeps no screen built for it. */
+  #dropPrepared(activity: Activity): void {
+    if (this.#prepared?.route === activity.route) this.#prepared.drop();
+  }
+
   /** Pops the topmost entry at once (closing an open drawer), then starts the move. */
   async closeAndOpenActivity(context: NavigationContext, activity: Activity): Promise<void> {
     context.navigator.pop();
@@ -54,7 +81,10 @@ export class ActivityLauncher implements ListenerRegistry {
 
   /** Starts `navigate` without waiting for it; its errors go to the error reporter. */
   async pushActivity(activity: Activity, context: NavigationContext): Promise<void> {
-    if (this.#interceptor?.(activity, context)) return;
+    if (this.#interceptor?.(activity, context)) {
+      this.#dropPrepared(activity);
+      return;
+    }
     const action = () => context.navigator.pushNamed(activity.route);
     this.navigate(activity, action).catch(this.deps.reportError);
   }
@@ -75,7 +105,8 @@ export class ActivityLauncher implements ListenerRegistry {
       // Every listener is asked, also after one of them has taken the move over.
       if (listener.beforeNavigation(activity, proceed)) takenOver = true;
     });
-    if (!takenOver) proceed();
+    if (takenOver) this.#dropPrepared(activity);
+    else proceed();
   }
 
   /** True when permissions were requested from the user in this step. */

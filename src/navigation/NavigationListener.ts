@@ -16,6 +16,12 @@ export interface RouteNavigator {
   pushNamed(route: string): void;
   /** Pops the topmost entry (an open drawer counts as one). */
   pop(): void;
+  /**
+   * Builds ahead the screen a push of `route` would show, hidden, for a push
+   * that may follow; answers its drop. Optional: a navigator without it
+   * builds each screen at its push.
+   */
+  prepare?(route: string): () => void;
 }
 
 /** A screen's place in the tree: enough to reach its nearest navigator. */

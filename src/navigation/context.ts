@@ -38,6 +38,18 @@ export interface EntryInfo extends NavEntry {
 
 export const EntryContext = createContext<EntryInfo | null>(null);
 
+/**
+ * True while the screen is built ahead of its push (a tile that opens it is
+ * pressed): it is laid out but hidden, and must not do anything a person or
+ * a service would notice (load a page or an ad, prompt, take the focus)
+ * until it is shown.
+ */
+export const EntryPreparedContext = createContext(false);
+
+export function useEntryPrepared(): boolean {
+  return useContext(EntryPreparedContext);
+}
+
 function required<T>(value: T | null, what: string): T {
   if (value === null) throw new Error(`${what} is only available below the app root`);
   return value;

@@ -258,3 +258,54 @@ describe('AppNavigator', () => {
     expect(seen).toEqual(['push /home→/a', 'pop /a→/home']);
   });
 });
+
+describe('AppNavigator: an entry prepared ahead of its push', () => {
+  it('is taken by the push of its route, and only then does history or an observer hear of it', async () => {
+    const { history, navigator } = setUp();
+    const pushes: string[] = [];
+    navigator.addObserver({ didPush: (route) => pushes.push(route) });
+    navigator.prepare('/a');
+    const prepared = navigator.getPrepared();
+    expect([prepared?.route, routes(navigator), visible(history), pushes]).toEqual(['/a', ['/home'], [BASE], []]);
+    navigator.pushNamed('/a');
+    await history.deliver();
+    expect(navigator.top).toBe(prepared);
+    expect([navigator.getPrepared(), visible(history), pushes]).toEqual([undefined, [BASE, UPPER], ['/a']]);
+  });
+
+  it.each([
+    { name: 'its drop', move: (_: AppNavigator, drop: () => void) => drop(), routes: ['/home', '/x'] },
+    { name: 'a push of another route', move: (n: AppNavigator) => n.pushNamed('/b'), routes: ['/home', '/x', '/b'] },
+    { name: 'a pop', move: (n: AppNavigator) => n.pop(), routes: ['/home'] },
+    { name: 'a preparation of another route', move: (n: AppNavigator) => n.prepare('/b'), routes: ['/home', '/x'] },
+  ])('is dropped by $name, and a later push of its route makes a new entry', ({ move, routes: expected }) => {
+    const { navigator } = setUp();
+    navigator.pushNamed('/x');
+    const drop = navigator.prepare('/a');
+    const prepared = navigator.getPrepared();
+    move(navigator, drop);
+    expect(navigator.getPrepared()).not.toBe(prepared);
+    expect(routes(navigator)).toEqual(expected);
+    navigator.pushNamed('/a');
+    expect(navigator.top).not.toBe(prepared);
+  });
+
+  it('its drop, once the preparation has been replaced, keeps the new one', () => {
+    const { navigator } = setUp();
+    const drop = navigator.prepare('/a');
+    navigator.prepare('/b');
+    const second = navigator.getPrepared();
+    drop();
+    expect(navigator.getPrepared()).toBe(second);
+  });
+
+  it('tells the subscribers when it comes and goes', () => {
+    const { navigator } = setUp();
+    const seen: (string | undefined)[] = [];
+    navigator.subscribe(() => seen.push(navigator.getPrepared()?.route));
+    const drop = navigator.prepare('/a');
+    drop();
+    drop();
+    expect(seen).toEqual(['/a', undefined]);
+  });
+});

@@ -85,6 +85,8 @@ export class AppNavigator implements RouteNavigator {
   readonly #backStops = new Map<string, number>();
   /** Back requests run one after the other: each press is one step of the back chain. */
   #backQueue: Promise<void> = Promise.resolve();
+  /** The entry the next push of its route takes, made ahead so that its screen can be built hidden. */
+  #prepared: NavEntry | undefined;
 
   constructor(options: AppNavigatorOptions) {
     this.#entries = [this.#entry(options.initialRoute)];
@@ -122,6 +124,9 @@ export class AppNavigator implements RouteNavigator {
    */
   getInitialSnapshot = (): readonly NavEntry[] => this.#initialEntries;
 
+  /** The entry made ahead for a push that may come (see `prepare`), if any. */
+  getPrepared = (): NavEntry | undefined => this.#prepared;
+
   addObserver(observer: NavigatorObserver): void {
     this.#observers.push(observer);
   }
@@ -130,9 +135,28 @@ export class AppNavigator implements RouteNavigator {
 
   pushNamed(route: string): void {
     const previous = this.top.route;
-    this.#setEntries([...this.#entries, this.#entry(route)]);
+    const prepared = this.#prepared;
+    this.#setEntries([...this.#entries, prepared?.route === route ? prepared : this.#entry(route)]);
     this.#syncHistorySoon();
     this.#observers.forEach((o) => o.didPush?.(route, previous));
+  }
+
+  /**
+   * Makes the entry that the next push of `route` takes, so that its screen
+   * can be built before the move is decided (while a tile is pressed) and the
+   * push only shows it. Nothing else changes: no history entry, no observer
+   * call. One at a time: a new one replaces the last; any change of the stack
+   * drops it, and so does the returned function.
+   */
+  prepare(route: string): () => void {
+    const entry = this.#entry(route);
+    this.#prepared = entry;
+    this.#listeners.forEach((listener) => listener());
+    return () => {
+      if (this.#prepared !== entry) return;
+      this.#prepared = undefined;
+      this.#listeners.forEach((listener) => listener());
+    };
   }
 
   /** Pops the topmost entry: an open overlay (the drawer) first, else the top screen. */
@@ -302,6 +326,7 @@ export class AppNavigator implements RouteNavigator {
 
   #setEntries(entries: readonly NavEntry[]): void {
     this.#entries = entries;
+    this.#prepared = undefined;
     this.#listeners.forEach((listener) => listener());
   }
 }

@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { DashboardActivity, RouteEntry } from '../../config';
-import { useAppConfig, useLauncher, useNavigator } from '../../navigation';
+import { prepareWhilePressed, useAppConfig, useLauncher, useNavigator } from '../../navigation';
 import { ActivityFrame } from '../scaffold/ActivityFrame';
 import { ScrollingActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/appBars';
 import { CrossFade } from '../scaffold/CrossFade';
@@ -32,7 +32,11 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
       <div role="list" aria-label="Pages" className="dashboard-tiles" style={{ gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))` }}>
         {tiles.map((item) => (
           <div role="listitem" key={item.key} className="dashboard-tile-cell" style={{ gridColumn: `span ${item.span}` }}>
-            <DashboardTile item={item} onTap={() => void launcher.openActivity({ navigator }, item.activity)} />
+            <DashboardTile
+              item={item}
+              onPress={(press) => prepareWhilePressed(press, () => launcher.prepareActivity({ navigator }, item.activity))}
+              onTap={() => void launcher.openActivity({ navigator }, item.activity)}
+            />
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { useAppTheme, type DashboardItem, type TextStyle } from '../../config';
 import { PLAIN_BUTTON } from '../../lib/ui/buttons';
 import { arabicTextProps, withArabicFace } from '../arabic/arabicText';
@@ -30,7 +30,12 @@ function SecondTitle({ text, style }: { text: string; style: TextStyle }) {
  * One row: the round picture in a column at least `minLeadingWidth` wide, a
  * gap of 12, then the two titles. The whole tile is one button.
  */
-export function DashboardTile({ item, onTap }: { item: DashboardItem; onTap: () => void }) {
+export function DashboardTile({ item, onTap, onPress }: {
+  item: DashboardItem;
+  onTap: () => void;
+  /** The tile is pressed: a tap may follow. */
+  onPress?: (event: ReactPointerEvent<HTMLButtonElement>) => void;
+}) {
   const theme = useAppTheme();
   const titleStyle = item.titleStyle ?? theme.textTheme.h4;
   const secondStyle = item.secondTitleStyle ?? theme.textTheme.subtitle1;
@@ -43,6 +48,7 @@ export function DashboardTile({ item, onTap }: { item: DashboardItem; onTap: () 
       type="button"
       className={`${PLAIN_BUTTON} dashboard-tile`}
       onClick={onTap}
+      onPointerDown={onPress}
       style={{
         gridColumn: `span ${item.span}`,
         paddingLeft: `max(${padding.left}px, env(safe-area-inset-left))`,

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppThemeContext, NAVIGATION_DRAWER, type Activity, type AppTheme } from '../../config';
-import { useBackHandler, useNavEntry, useRuntime } from '../../navigation';
+import { Activity, lazy, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppThemeContext, NAVIGATION_DRAWER, type Activity as ActivityModel, type AppTheme } from '../../config';
+import { useBackHandler, useEntryPrepared, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
 import { afterNextPaint } from '../../lib/scheduling';
 import { useAfterFirstPaint } from '../../lib/ui/useAfterFirstPaint';
@@ -36,7 +36,7 @@ function frameStyle(theme: AppTheme): CSSProperties {
  * when the activity asks for one, the two search states, the back handler of
  * the search bar, and the bottom area (banner slot and tab bar).
  */
-export function ActivityFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
+export function ActivityFrame({ activity, children }: { activity: ActivityModel; children: ReactNode }) {
   const { config, navigator, storePrompt } = useRuntime();
   const theme = (activity.themeOverride ?? config.theme).theme;
   const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
@@ -87,8 +87,10 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
     [hasDrawer, drawerReady, drawerOpen, frame.openDrawer, closeDrawer],
   );
 
-  // Once the frame is drawn (with the other work that waits for that frame).
-  useEffect(() => afterNextPaint(() => storePrompt.prompt({ navigator })));
+  // Once the frame is drawn (with the other work that waits for that frame);
+  // a frame built ahead of its push is drawn when it is shown.
+  const prepared = useEntryPrepared();
+  useEffect(() => (prepared ? undefined : afterNextPaint(() => storePrompt.prompt({ navigator }))));
 
   const style = useMemo(() => frameStyle(theme), [theme]);
 
@@ -98,7 +100,10 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
         <div style={style}>
           {children}
           <div style={BOTTOM_STYLE}>
-            <BannerSlot activity={activity} />
+            {/* A banner loads and reports only once its screen is shown. */}
+            <Activity mode={prepared ? 'hidden' : 'visible'}>
+              <BannerSlot activity={activity} />
+            </Activity>
             <BottomTabBar activity={activity} />
           </div>
         </div>

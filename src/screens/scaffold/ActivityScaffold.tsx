@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import type { Activity } from '../../config';
+import { Activity, useSyncExternalStore, type ReactNode } from 'react';
+import { useEntryPrepared } from '../../navigation';
+import type { Activity as ActivityModel } from '../../config';
 import { SearchResultsView } from '../search/LazySearchResultsView';
 import { ActivityAppBar } from './appBars';
 import { ActivityFrame } from './ActivityFrame';
@@ -8,7 +9,16 @@ import { useFrame } from './FrameContext';
 
 const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
-function FixedBody({ activity, body }: { activity: Activity; body: ReactNode }) {
+/**
+ * The activity's body, held back while its screen is built ahead of its push:
+ * the app bar around it is ready to be shown, but the body (a web view and
+ * its page) starts only once the screen is shown.
+ */
+function HeldBody({ body }: { body: ReactNode }) {
+  return <Activity mode={useEntryPrepared() ? 'hidden' : 'visible'}>{body}</Activity>;
+}
+
+function FixedBody({ activity, body }: { activity: ActivityModel; body: ReactNode }) {
   const { searchResults } = useFrame();
   const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
   return (
@@ -17,7 +27,7 @@ function FixedBody({ activity, body }: { activity: Activity; body: ReactNode }) 
       <main style={MAIN_STYLE}>
         <CrossFade
           showSecond={results.kind === 'results'}
-          first={body}
+          first={<HeldBody body={body} />}
           second={<SearchResultsView state={searchResults} dense={false} />}
         />
       </main>
@@ -26,7 +36,7 @@ function FixedBody({ activity, body }: { activity: Activity; body: ReactNode }) 
 }
 
 /** The frame with the fixed app bar above the activity's body. */
-export function ActivityScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
+export function ActivityScaffold({ activity, body }: { activity: ActivityModel; body: ReactNode }) {
   return (
     <ActivityFrame activity={activity}>
       <FixedBody activity={activity} body={body} />

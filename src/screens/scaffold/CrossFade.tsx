@@ -27,7 +27,8 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
       alignItems: 'stretch',
       justifyContent: 'flex-start',
       opacity: visible ? 1 : 0,
-      visibility: visible ? 'visible' : 'hidden',
+      // Inherited while shown: a screen hidden around it stays hidden.
+      visibility: visible ? 'inherit' : 'hidden',
       transition: `opacity ${CROSS_FADE_MS}ms linear, visibility ${CROSS_FADE_MS}ms linear`,
       pointerEvents: visible ? 'auto' : 'none',
     }) as const;
