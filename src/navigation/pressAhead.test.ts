@@ -12,13 +12,12 @@ function pointer(type: string, fields: Partial<typeof DOWN> & { target?: Node } 
 }
 
 /** A press on a tile inside a list, with the window's events on `events`. */
-function press(down: Partial<typeof DOWN> = {}) {
+function press(down: Partial<typeof DOWN> = {}, events = new EventTarget()) {
   const list = document.createElement('div');
   const control = document.createElement('button');
   const label = document.createElement('span');
   control.append(label);
   list.append(control);
-  const events = new EventTarget();
   const log: string[] = [];
   prepareWhilePressed({ ...DOWN, ...down, currentTarget: control }, () => {
     log.push('prepared');
@@ -60,8 +59,10 @@ describe('prepareWhilePressed', () => {
   });
 
   it('a new press ends the one before it, and is prepared itself', () => {
-    const first = press();
-    const second = press();
+    const events = new EventTarget();
+    const first = press({}, events);
+    first.fire(pointer('pointerdown', { pointerId: 9 }));
+    const second = press({ pointerId: 9 }, events);
     expect([first.log, second.log]).toEqual([['prepared', 'dropped'], ['prepared']]);
   });
 

@@ -16,9 +16,6 @@ export interface PressStart {
   readonly currentTarget: Node | null;
 }
 
-/** Ends the press being watched, dropping what it prepared unless its tap came. */
-let ending: (() => void) | undefined;
-
 /**
  * Called on a control's pointerdown: `prepare` builds ahead what a tap on it
  * opens, and answers how to drop that again. The preparation stays for as
@@ -27,24 +24,24 @@ let ending: (() => void) | undefined;
  * turns into something else: it moves further than a tap (a scroll or drag),
  * the browser cancels it (a scroll it took over), it is held for a long press
  * (or the context menu), its click lands somewhere else, or another press
- * begins.
+ * begins (its pointerdown reaches `target`'s capturing listener before the
+ * control it lands on, so the press before is ended first).
  */
 export function prepareWhilePressed(press: PressStart, prepare: () => () => void, target: EventTarget = window): void {
-  ending?.();
   const control = press.currentTarget;
   if (press.button !== 0 || !press.isPrimary || !control) return;
   const drop = prepare();
   const listeners: [string, (event: Event) => void][] = [];
+  let watching = true;
   const stop = () => {
-    if (ending !== end) return;
-    ending = undefined;
+    watching = false;
     for (const [type, listener] of listeners) target.removeEventListener(type, listener, true);
   };
   const end = () => {
+    if (!watching) return;
     stop();
     drop();
   };
-  ending = end;
   const samePointer = (event: Event) => (event as PointerEvent).pointerId === press.pointerId;
   const on = (type: string, listener: (event: Event) => void) => {
     listeners.push([type, listener]);
