@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { EntryContext, EntryPreparedContext, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
+import { EntryContext, EntryIsTopContext, EntryPreparedContext, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useLayerFocus, useScreenFocus, visuallyHidden, type ScreenFocus } from './screenFocus';
 
@@ -53,10 +53,10 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
   const storage = storageOf(storages, entry);
   const layerRef = useRef<HTMLDivElement>(null);
   useLayerFocus(focus, layerRef, isTop, prepared);
-  const info = useMemo<EntryInfo>(() => ({ ...entry, depth, isTop, storage }), [entry, depth, isTop, storage]);
+  const info = useMemo<EntryInfo>(() => ({ ...entry, depth, storage }), [entry, depth, storage]);
   // Built once per entry: when another screen is pushed over this one or
-  // popped off it, only the parts that read the entry render again, not the
-  // whole screen.
+  // popped off it, only the parts that read whether it is the top one render
+  // again (`useIsTopEntry`), not the whole screen.
   const screen = useMemo(() => (build ? build() : null), [build]);
   return (
     // Screens below the top stay mounted (their scroll position and web view
@@ -71,14 +71,16 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
       data-route={entry.route}
     >
       <EntryContext.Provider value={info}>
-        <EntryPreparedContext.Provider value={prepared}>
-          <ScreenErrorBoundary>
-            <Suspense fallback={null}>
-              {screen}
-              {onShown && <Committed onCommit={onShown} />}
-            </Suspense>
-          </ScreenErrorBoundary>
-        </EntryPreparedContext.Provider>
+        <EntryIsTopContext.Provider value={isTop}>
+          <EntryPreparedContext.Provider value={prepared}>
+            <ScreenErrorBoundary>
+              <Suspense fallback={null}>
+                {screen}
+                {onShown && <Committed onCommit={onShown} />}
+              </Suspense>
+            </ScreenErrorBoundary>
+          </EntryPreparedContext.Provider>
+        </EntryIsTopContext.Provider>
       </EntryContext.Provider>
     </div>
   );

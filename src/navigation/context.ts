@@ -30,13 +30,19 @@ export interface RuntimeServices {
 export const RuntimeServicesContext = createContext<RuntimeServices | null>(null);
 
 export interface EntryInfo extends NavEntry {
-  readonly isTop: boolean;
   readonly depth: number;
   /** Values a screen keeps under a key while its entry lives (scroll positions). */
   readonly storage: Map<string, unknown>;
 }
 
 export const EntryContext = createContext<EntryInfo | null>(null);
+
+/**
+ * Whether the entry's screen is the top one. Apart from the entry's other
+ * information, which does not change while it lives: a push or a pop then
+ * renders again only the parts that read this, not the covered screen.
+ */
+export const EntryIsTopContext = createContext<boolean | null>(null);
 
 /**
  * True while the screen is built ahead of its push (a tile that opens it is
@@ -87,6 +93,10 @@ export function useReportError(): (error: unknown) => void {
 
 export function useNavEntry(): EntryInfo {
   return required(useContext(EntryContext), 'A navigator entry');
+}
+
+export function useIsTopEntry(): boolean {
+  return required(useContext(EntryIsTopContext), 'A navigator entry');
 }
 
 /** Adds a handler to the back chain of the current screen while mounted. */

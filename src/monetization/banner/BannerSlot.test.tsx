@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { EntryContext } from '../../navigation';
+import { EntryContext, EntryIsTopContext } from '../../navigation';
 import { FACEBOOK_BANNER } from '../../config';
 import { silentDebugPrint } from '../../lib/console/debugPrint';
 import { recordingRegistry } from '../../test/listenerRegistry';
@@ -19,10 +19,12 @@ function renderSlot(activity = accepting, { units = [PLACEMENT], debugPrint = si
   const manager = new BannerAdManager({ logEvent });
   if (units.length > 0) manager.register(units.map((id) => new BannerAdUnit(id, debugPrint)), recordingRegistry());
   const views = createFakeBannerViews();
-  const entry = { key: 'e1', route: '/', depth: 0, isTop, storage: new Map<string, unknown>() };
+  const entry = { key: 'e1', route: '/', depth: 0, storage: new Map<string, unknown>() };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <EntryContext.Provider value={entry}>
-      <BannerSlotServicesContext.Provider value={{ manager, BannerView: views.BannerView }}>{children}</BannerSlotServicesContext.Provider>
+      <EntryIsTopContext.Provider value={isTop}>
+        <BannerSlotServicesContext.Provider value={{ manager, BannerView: views.BannerView }}>{children}</BannerSlotServicesContext.Provider>
+      </EntryIsTopContext.Provider>
     </EntryContext.Provider>
   );
   const result = render(<BannerSlot activity={activity} />, { wrapper });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo } from 'react';
-import { useNavEntry } from '../../navigation';
+import { useIsTopEntry } from '../../navigation';
 import type { Activity } from '../../config';
 import { STANDARD_BANNER, type BannerViewComponent } from '../../platform/audience-network';
 import type { BannerAdManager } from './BannerAdManager';
@@ -43,7 +43,7 @@ const STRIP_STYLE = {
 export function BannerSlot({ activity }: { activity: Activity }) {
   const { manager, BannerView: View } = useBannerSlotServices();
   // A covered screen stays laid out: only the navigator knows it is not seen.
-  const { isTop } = useNavEntry();
+  const isTop = useIsTopEntry();
   // Picked once per slot and activity, so that a re-render does not swap
   // (and reload) the banner.
   const unit = useMemo(() => manager.chooseBanner(activity), [manager, activity]);
