@@ -1,7 +1,9 @@
 // Shared helpers of the browser benchmarks: Chromium through playwright-core,
-// fresh pages with optional CPU throttling, and the summary of a figure's runs.
+// fresh pages with optional CPU throttling and their outside hosts answered,
+// and the summary of a figure's runs.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { answerOutsideHosts } from './outside-hosts.mjs';
 
 export const VIEWPORT = { width: 360, height: 800 };
 
@@ -19,26 +21,30 @@ export async function launchBrowser({ jsFlags, args = [] } = {}) {
  * A fresh context per use: no cache, no storage, and no service worker (its
  * precaching would compete with what is measured). Requests to outside hosts
  * (the app's Content-Security-Policy allows only https ones) get an empty
- * answer, or what `answer(url)` gives (`{ status, headers, body }`). They are
- * caught through DevTools' Fetch domain for https only: Playwright's own
- * routing would hold every request of the page, its own files too, until
- * this process had looked at it, and a phone has no such delay. `cpu` > 1
- * slows the page's CPU by that factor (Chrome DevTools' throttling, applied
- * before the first navigation).
+ * 204, or what `answer(url)` gives (`{ status, headers, body }`), from this
+ * context's own local proxy (bench/outside-hosts.mjs), which closes with the
+ * context: each context has its own answer. The page's requests to the
+ * static server go straight to it. Nothing intercepts requests through
+ * DevTools: with its Fetch domain enabled, every request of the page waits
+ * for it, those its patterns do not match too (25–30 ms between connection
+ * and request, `node bench/request-timing.mjs` shows it), and a phone has no
+ * such delay. `cpu` > 1 slows the page's CPU by that factor (Chrome
+ * DevTools' throttling, applied before the first navigation).
  */
 export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', hasTouch: touch });
+  const hosts = await answerOutsideHosts(answer);
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+    hasTouch: touch,
+    proxy: hosts.proxy,
+    ignoreHTTPSErrors: true,
+  });
+  context.once('close', () => hosts.close());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
-    const { status = 204, headers = {}, body = '' } = answer?.(new URL(request.url)) ?? {};
-    const responseHeaders = Object.entries(headers).map(([name, value]) => ({ name, value }));
-    // A page or context that has closed meanwhile has nothing left to answer.
-    cdp.send('Fetch.fulfillRequest', { requestId, responseCode: status, responseHeaders, body: Buffer.from(body).toString('base64') }).catch(() => {});
-  });
-  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*', requestStage: 'Request' }] });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  return { context, page, cdp };
+  return { context, page, cdp, outsideRequests: hosts.requests };
 }
 
 export function median(values) {

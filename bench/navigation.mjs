@@ -74,12 +74,12 @@ export function builderAnswer(url) {
 
 /**
  * The app on a fresh touch page with interstitials switched off by the
- * builder's answer, settled after its first screen. Answers where to tap:
- * the centres of the tiles visible without scrolling (by title) and of the
- * page screens' back button.
+ * builder's answer (or what `answer` gives outside hosts), settled after its
+ * first screen. Answers where to tap: the centres of the tiles visible
+ * without scrolling (by title) and of the page screens' back button.
  */
-export async function openApp(browser, server, cpu, pages) {
-  const opened = await freshPage(browser, { cpu, touch: true, answer: builderAnswer });
+export async function openApp(browser, server, cpu, pages, { answer = builderAnswer } = {}) {
+  const opened = await freshPage(browser, { cpu, touch: true, answer });
   const { page } = opened;
   await page.addInitScript(PROBE);
   await page.goto(`${server.url}/`);
@@ -131,17 +131,32 @@ export function tileTitle(pages, i) {
   return pages[i % VISIBLE_TILES].oromoTitle;
 }
 
-export async function benchTileToPage(browser, server, pages, { taps, cpu }) {
-  const { context, page, where } = await openApp(browser, server, cpu, pages);
+/** The web stand-in of the ads SDK writes this line for every interstitial it is asked to show. */
+const INTERSTITIAL_SHOWN = '[FacebookAds] showInterstitial';
+
+export async function benchTileToPage(browser, server, pages, { taps, cpu, answer }) {
+  const { context, page, where } = await openApp(browser, server, cpu, pages, { answer });
   const toTitle = [];
   const toPage = [];
+  let interstitials = 0;
+  page.on('console', (message) => {
+    if (message.text().startsWith(INTERSTITIAL_SHOWN)) interstitials++;
+  });
+  // An ad over the screens would be measured as the app's moves (or hold a tap): the builder's answer must have switched them off.
+  const noInterstitial = (cause) => {
+    if (interstitials > 0) throw new Error(`${interstitials} interstitial(s) shown during the taps: the builder's answer did not reach the app`, { cause });
+  };
   try {
     for (let i = 0; i < taps; i++) {
-      const result = await tapTile(page, where, tileTitle(pages, i));
+      const result = await tapTile(page, where, tileTitle(pages, i)).catch((error) => {
+        noInterstitial(error);
+        throw error;
+      });
       toTitle.push(result.title);
       toPage.push(result.page);
       await tapBack(page, where);
     }
+    noInterstitial();
   } finally {
     await context.close();
   }

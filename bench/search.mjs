@@ -103,16 +103,27 @@ async function inPage({ count, rounds, queryCount, queryLength }) {
   return out;
 }
 
-export async function benchSearch(browser, server, { cpu, rounds }) {
+/**
+ * The bundle is served as an outside host's files, answered by the page's
+ * context like any outside host (bench/outside-hosts.mjs): the static
+ * server has no place for it, and nothing intercepts the page's requests.
+ */
+const SEARCH_ORIGIN = 'https://search.bench.example';
+
+function bundleAnswer(outDir) {
+  return (url) => {
+    if (url.origin !== SEARCH_ORIGIN || !url.pathname.startsWith('/__bench-search/')) return undefined;
+    const name = url.pathname.split('/').pop();
+    if (name === 'index.html') return { status: 200, headers: { 'content-type': 'text/html' }, body: '<!doctype html><title>search</title>' };
+    return { status: 200, headers: { 'content-type': 'text/javascript' }, body: readFileSync(join(outDir, name)) };
+  };
+}
+
+export async function benchSearch(browser, _server, { cpu, rounds }) {
   const outDir = await bundle();
-  const { context, page } = await freshPage(browser, { cpu });
+  const { context, page } = await freshPage(browser, { cpu, answer: bundleAnswer(outDir) });
   try {
-    await page.route('**/__bench-search/**', (route) => {
-      const name = new URL(route.request().url()).pathname.split('/').pop();
-      if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>search</title>' });
-      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(outDir, name)) });
-    });
-    await page.goto(`${server.url}/__bench-search/index.html`);
+    await page.goto(`${SEARCH_ORIGIN}/__bench-search/index.html`);
     const figures = [];
     for (const count of [10_000, 1_000]) {
       const r = await page.evaluate(inPage, { count, rounds, queryCount: QUERIES, queryLength: QUERY_LENGTH });
