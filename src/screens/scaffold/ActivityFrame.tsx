@@ -93,6 +93,11 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
   useEffect(() => (prepared ? undefined : afterNextPaint(() => storePrompt.prompt({ navigator }))));
 
   const style = useMemo(() => frameStyle(theme), [theme]);
+  // Built once per activity: the push of a screen built ahead renders the
+  // frame again (it is no longer prepared), and only the banner's activity
+  // mode changes with that, not the slot or the tab bar.
+  const bannerSlot = useMemo(() => <BannerSlot activity={activity} />, [activity]);
+  const tabBar = useMemo(() => <BottomTabBar activity={activity} />, [activity]);
 
   return (
     <AppThemeContext.Provider value={theme}>
@@ -101,10 +106,8 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
           {children}
           <div style={BOTTOM_STYLE}>
             {/* A banner loads and reports only once its screen is shown. */}
-            <Activity mode={prepared ? 'hidden' : 'visible'}>
-              <BannerSlot activity={activity} />
-            </Activity>
-            <BottomTabBar activity={activity} />
+            <Activity mode={prepared ? 'hidden' : 'visible'}>{bannerSlot}</Activity>
+            {tabBar}
           </div>
         </div>
         {drawer}
