@@ -7,17 +7,16 @@ import type { CrashReport, CrashReportOptions, NavigationBreadcrumb } from './de
 const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch']);
 
 /**
- * The SDK's breadcrumbs without its click, console and history ones. A
- * report's trail is the navigator's moves (added by the app), the network
- * calls and the SDK's own events. Click breadcrumbs would wrap every
- * `addEventListener` of the page and describe each tapped element's DOM path,
- * on every tap, only to repeat the move the tap makes; console ones would copy
- * every line the web's stand-in clients write (several per move); history
- * ones would add each move a second time, as the address the navigator's
- * push or pop gives the browser. All ran on every move and filled the SDK's
- * 100 breadcrumbs, pushing the moves out within a few screens.
+ * The SDK's breadcrumbs without its click and console ones. A report's trail
+ * is the navigator's moves (added by the app), the network calls and the
+ * SDK's own events. Click breadcrumbs would wrap every `addEventListener` of
+ * the page and describe each tapped element's DOM path, on every tap, only to
+ * repeat the move the tap makes; console ones would copy every line the
+ * web's stand-in clients write (several per move). Both ran on every move and
+ * filled the SDK's 100 breadcrumbs, pushing the moves out within a few
+ * screens.
  */
-const BREADCRUMBS = { dom: false, console: false, history: false } as const;
+const BREADCRUMBS = { dom: false, console: false } as const;
 
 type Breadcrumbs = ReturnType<typeof SentryReact.breadcrumbsIntegration>;
 
