@@ -58,6 +58,19 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
   // popped off it, only the parts that read whether it is the top one render
   // again (`useIsTopEntry`), not the whole screen.
   const screen = useMemo(() => (build ? build() : null), [build]);
+  // The boundary and what it holds render again only with the screen: a push
+  // or pop changes the layer's style and the contexts above, nothing in here.
+  const content = useMemo(
+    () => (
+      <ScreenErrorBoundary>
+        <Suspense fallback={null}>
+          {screen}
+          {onShown && <Committed onCommit={onShown} />}
+        </Suspense>
+      </ScreenErrorBoundary>
+    ),
+    [screen, onShown],
+  );
   return (
     // Screens below the top stay mounted (their scroll position and web view
     // history survive) but are hidden from sight and from assistive technology.
@@ -72,14 +85,7 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
     >
       <EntryContext.Provider value={info}>
         <EntryIsTopContext.Provider value={isTop}>
-          <EntryPreparedContext.Provider value={prepared}>
-            <ScreenErrorBoundary>
-              <Suspense fallback={null}>
-                {screen}
-                {onShown && <Committed onCommit={onShown} />}
-              </Suspense>
-            </ScreenErrorBoundary>
-          </EntryPreparedContext.Provider>
+          <EntryPreparedContext.Provider value={prepared}>{content}</EntryPreparedContext.Provider>
         </EntryIsTopContext.Provider>
       </EntryContext.Provider>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from '../lib/scheduling';
 
 const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
@@ -116,7 +116,10 @@ function focusTitle(title: HTMLElement): void {
 export function useScreenFocus(): { focus: ScreenFocus; regionRef: (element: HTMLElement | null) => void } {
   const [focus] = useState(() => new ScreenFocus());
   useEffect(() => focus.watch(document), [focus]);
-  return { focus, regionRef: (element) => focus.setRegion(element) };
+  // One ref for the view's life: a new one per render would be detached and
+  // attached again on every move.
+  const regionRef = useCallback((element: HTMLElement | null) => focus.setRegion(element), [focus]);
+  return { focus, regionRef };
 }
 
 /** Moves the focus into a screen's layer when it becomes the top one (see ScreenFocus); a prepared one waits for its push. */

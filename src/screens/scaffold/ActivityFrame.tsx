@@ -32,12 +32,27 @@ function frameStyle(theme: AppTheme): CSSProperties {
 }
 
 /**
+ * What changes in a frame when its screen, built ahead of its push, is shown:
+ * the banner slot, which loads and reports only from then on, and the
+ * store prompt's call after each frame drawn. Only this part renders again at
+ * that push, not the whole frame; it renders with the frame as well.
+ */
+function ShownParts({ bannerSlot }: { bannerSlot: ReactNode }) {
+  const { navigator, storePrompt } = useRuntime();
+  const prepared = useEntryPrepared();
+  // Once the frame is drawn (with the other work that waits for that frame);
+  // a frame built ahead of its push is drawn when it is shown.
+  useEffect(() => (prepared ? undefined : afterNextPaint(() => storePrompt.prompt({ navigator }))));
+  return <Activity mode={prepared ? 'hidden' : 'visible'}>{bannerSlot}</Activity>;
+}
+
+/**
  * What every activity's screen shares: its theme and background, the drawer
  * when the activity asks for one, the two search states, the back handler of
  * the search bar, and the bottom area (banner slot and tab bar).
  */
 export function ActivityFrame({ activity, children }: { activity: ActivityModel; children: ReactNode }) {
-  const { config, navigator, storePrompt } = useRuntime();
+  const { config, navigator } = useRuntime();
   const theme = (activity.themeOverride ?? config.theme).theme;
   const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -87,12 +102,11 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
     [hasDrawer, drawerReady, drawerOpen, frame.openDrawer, closeDrawer],
   );
 
-  // Once the frame is drawn (with the other work that waits for that frame);
-  // a frame built ahead of its push is drawn when it is shown.
-  const prepared = useEntryPrepared();
-  useEffect(() => (prepared ? undefined : afterNextPaint(() => storePrompt.prompt({ navigator }))));
-
   const style = useMemo(() => frameStyle(theme), [theme]);
+  // Built once per activity: the frame renders again only when its drawer
+  // opens or closes, and neither the slot nor the tab bar changes with that.
+  const bannerSlot = useMemo(() => <BannerSlot activity={activity} />, [activity]);
+  const tabBar = useMemo(() => <BottomTabBar activity={activity} />, [activity]);
 
   return (
     <AppThemeContext.Provider value={theme}>
@@ -100,11 +114,8 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
         <div style={style}>
           {children}
           <div style={BOTTOM_STYLE}>
-            {/* A banner loads and reports only once its screen is shown. */}
-            <Activity mode={prepared ? 'hidden' : 'visible'}>
-              <BannerSlot activity={activity} />
-            </Activity>
-            <BottomTabBar activity={activity} />
+            <ShownParts bannerSlot={bannerSlot} />
+            {tabBar}
           </div>
         </div>
         {drawer}
