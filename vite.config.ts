@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { configurationSwap } from './scripts/configuration';
 import { contentSecurityPolicy } from './scripts/csp';
 import { inlineMarkedScripts } from './scripts/inlineScripts';
+import { inlineStyleSheets } from './scripts/inlineStyles';
 import { preloadAppModules } from './scripts/preloadApp';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
 import { withoutCssVariables } from './scripts/withoutCssVariables';
@@ -19,7 +20,7 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
     inlineMarkedScripts(),
-    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), preloadAppModules(), withoutCssVariables()] : []),
+    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), preloadAppModules(), withoutCssVariables(), inlineStyleSheets()] : []),
     // The web build works offline and can be installed: a service worker
     // precaches the app, its pages and pictures, and a manifest names the app
     // and its icons. The worker is registered by the app itself, on the web

@@ -97,12 +97,12 @@ function requestedByHtml(html) {
   return [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 }
 
-/** Fonts written into the CSS the page must load before it paints. */
+/** Fonts written into the CSS the page must have before it paints: its linked sheets and the styles written into it. */
 function inlineFontsInBlockingCss(dist, html) {
-  const sheets = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const sheets = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => readFileSync(join(dist, m[1]), 'utf8'));
+  const written = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
   let bytes = 0;
-  for (const sheet of sheets) {
-    const css = readFileSync(join(dist, sheet), 'utf8');
+  for (const css of [...sheets, ...written]) {
     for (const m of css.matchAll(/url\((["']?)data:(?:font|application\/(?:x-)?font)[^)]*\1\)/g)) bytes += m[0].length;
   }
   return bytes;
