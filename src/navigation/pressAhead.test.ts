@@ -11,21 +11,35 @@ function pointer(type: string, fields: Partial<typeof DOWN> & { target?: Node; p
   return event;
 }
 
-/** A press on a tile inside a list, with the window's events on `events`. */
-function press(down: Partial<typeof DOWN> = {}, events = new EventTarget()) {
+type Tile = { list: HTMLElement; control: HTMLElement; label: HTMLElement };
+
+/**
+ * A press on a tile inside a list, with the window's events on `events`.
+ * With `releasedOn` (what the page has at the release point), the tile opens
+ * on its release.
+ */
+function press(down: Partial<typeof DOWN> = {}, events = new EventTarget(), releasedOn?: (tile: Tile) => Element) {
   const list = document.createElement('div');
   const control = document.createElement('button');
   const label = document.createElement('span');
   control.append(label);
   list.append(control);
   const log: string[] = [];
+  if (releasedOn) {
+    const at = releasedOn({ list, control, label });
+    Object.defineProperty(document, 'elementFromPoint', { value: () => at, configurable: true });
+  }
   prepareWhilePressed({ ...DOWN, ...down, currentTarget: control }, {
     prepare: () => {
       log.push('prepared');
       return () => log.push('dropped');
     },
+    open: releasedOn && (() => log.push('opened')),
   }, events);
-  const fire = (event: Event) => events.dispatchEvent(event);
+  const fire = (event: Event) => {
+    events.dispatchEvent(event);
+    return event;
+  };
   return { list, control, label, log, fire };
 }
 
@@ -77,30 +91,7 @@ describe('prepareWhilePressed', () => {
 });
 
 describe('a press whose release opens', () => {
-  /** A press on a tile that opens on its release; `under` is what the page has at the release point. */
-  function pressToOpen(under: (p: { control: HTMLElement; label: HTMLElement; list: HTMLElement }) => Element) {
-    const events = new EventTarget();
-    const list = document.createElement('div');
-    const control = document.createElement('button');
-    const label = document.createElement('span');
-    control.append(label);
-    list.append(control);
-    const log: string[] = [];
-    const at = under({ control, label, list });
-    Object.defineProperty(document, 'elementFromPoint', { value: () => at, configurable: true });
-    prepareWhilePressed({ ...DOWN, currentTarget: control }, {
-      prepare: () => {
-        log.push('prepared');
-        return () => log.push('dropped');
-      },
-      open: () => log.push('opened'),
-    }, events);
-    const fire = (event: Event) => {
-      events.dispatchEvent(event);
-      return event;
-    };
-    return { control, label, list, log, fire };
-  }
+  const pressToOpen = (under: (tile: Tile) => Element) => press({}, new EventTarget(), under);
 
   it.each(['mouse', 'pen', 'touch'])('opens on the release over the tile (%s), and keeps the click that follows from the page', (pointerType) => {
     const p = pressToOpen(({ label }) => label);
