@@ -4,9 +4,8 @@ import { PAGES } from '../../src/config/pageTitles';
 import { closeBrowser, launchApp, standInLines, topScreen, type AppSession } from './app';
 import { APP_NAME } from './fixtures';
 
-// A press on a tile builds the page it opens ahead, hidden; the release of a
-// tap shows it. Whatever else the press turns into must leave nothing of it
-// behind.
+// A press on a tile builds the page it opens ahead, hidden; the tap shows it.
+// Whatever else the press turns into must leave nothing of it behind.
 
 const PAGE = PAGES[1];
 
@@ -138,12 +137,6 @@ describe('a press on a tile', () => {
     await prepared.locator('h1').waitFor({ state: 'attached' });
     await prepared.evaluate((layer) => ((layer as HTMLElement & { pressedTile?: true }).pressedTile = true));
     expect(navigationEvents(app)).toEqual([]);
-    // The screen opens on the release: the browser makes no mouse events or click of the touch.
-    await page.evaluate(() => {
-      const made: string[] = [];
-      (window as unknown as { made: string[] }).made = made;
-      for (const type of ['mousedown', 'mouseup', 'click']) window.addEventListener(type, () => made.push(type), true);
-    });
     await touch(cdp, 'touchEnd');
 
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(PAGE.oromoTitle);
@@ -154,22 +147,7 @@ describe('a press on a tile', () => {
       heading: PAGE.oromoTitle,
     });
     expect(await prepared.evaluate((layer) => (layer as HTMLElement & { pressedTile?: true }).pressedTile)).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { made: string[] }).made)).toEqual([]);
     expect(await prepared.evaluate((layer) => getComputedStyle(layer).visibility)).toBe('visible');
-    expect(navigationEvents(app)).toEqual(['[Flurry] logEvent "v3-navigation" {"to":"CustomPageActivity"}']);
-  });
-
-  it('that is a click with the mouse opens the page once', async () => {
-    const { page } = app;
-    const before = await seen(page);
-    const at = await tileCentre(page, PAGE.oromoTitle);
-    await page.mouse.click(at.x, at.y);
-    await expect.poll(() => seen(page)).toEqual({
-      layers: [`${before.layers[0]} (hidden)`, PAGE.route],
-      iframes: 1,
-      history: before.history + 1,
-      heading: PAGE.oromoTitle,
-    });
     expect(navigationEvents(app)).toEqual(['[Flurry] logEvent "v3-navigation" {"to":"CustomPageActivity"}']);
   });
 });

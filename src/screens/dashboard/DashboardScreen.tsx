@@ -34,12 +34,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
           <div role="listitem" key={item.key} className="dashboard-tile-cell" style={{ gridColumn: `span ${item.span}` }}>
             <DashboardTile
               item={item}
-              onPress={(press) =>
-                prepareWhilePressed(press, {
-                  prepare: () => launcher.prepareActivity({ navigator }, item.activity),
-                  open: () => void launcher.openActivity({ navigator }, item.activity),
-                })
-              }
+              onPress={(press) => prepareWhilePressed(press, () => launcher.prepareActivity({ navigator }, item.activity))}
               onTap={() => void launcher.openActivity({ navigator }, item.activity)}
             />
           </div>
