@@ -4,8 +4,8 @@ import { configurationSwap } from './scripts/configuration';
 import { contentSecurityPolicy } from './scripts/csp';
 import { inlineMarkedScripts } from './scripts/inlineScripts';
 import { inlineStyleSheets } from './scripts/inlineStyles';
-import { preloadAppModules } from './scripts/preloadApp';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
+import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
 import { withoutCssVariables } from './scripts/withoutCssVariables';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './scripts/webManifest';
@@ -20,7 +20,7 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
     inlineMarkedScripts(),
-    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), preloadAppModules(), withoutCssVariables(), inlineStyleSheets()] : []),
+    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets()] : []),
     // The web build works offline and can be installed: a service worker
     // precaches the app, its pages and pictures, and a manifest names the app
     // and its icons. The worker is registered by the app itself, on the web

@@ -97,6 +97,12 @@ function requestedByHtml(html) {
   return [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 }
 
+/** The scripts written into the page (gzip, together): they are JavaScript the page loads before the tiles too. */
+function inlineScriptKb(html) {
+  const code = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+  return code ? gzipSync(code).length / 1024 : 0;
+}
+
 /** Fonts written into the CSS the page must have before it paints: its linked sheets and the styles written into it. */
 function inlineFontsInBlockingCss(dist, html) {
   const sheets = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => readFileSync(join(dist, m[1]), 'utf8'));
@@ -134,12 +140,13 @@ export async function benchDashboard(browser, server, dist, pages, { pairs, cpu 
   }
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const kb = (paths) => paths.reduce((sum, path) => sum + wireBytes(dist, path), 0) / 1024;
+  const inlineJs = inlineScriptKb(html);
   // What was loaded differs a little from load to load (a lazy chunk may or may not come in first): one sample per load.
   const perLoad = loads.map((resources) => {
     const before = new Set([...resources.filter((path) => KINDS[extname(path)]), ...requestedByHtml(html)]);
     const byKind = { js: [], css: [], font: [], picture: [] };
     for (const path of before) byKind[KINDS[extname(path)]].push(path);
-    return { files: [...before].sort(), js: kb(byKind.js), jsFiles: byKind.js.length, css: kb(byKind.css), font: kb(byKind.font) };
+    return { files: [...before].sort(), js: kb(byKind.js) + inlineJs, jsFiles: byKind.js.length, css: kb(byKind.css), font: kb(byKind.font) };
   });
   const jsFiles = [...new Set(perLoad.map((l) => l.jsFiles))].join('–');
   return {
@@ -147,7 +154,8 @@ export async function benchDashboard(browser, server, dist, pages, { pairs, cpu 
       figure(`tiles painted, app ÷ static page (${pairs} alternating pairs)`, ratios, { unit: 'ratio', goal: 1.3, digits: 2 }),
       figure('  tiles painted, app', app),
       figure('  tiles painted, static page', plain),
-      figure(`JavaScript loaded before the tiles (${jsFiles} files)`, perLoad.map((l) => l.js), { unit: 'KB gzip', goal: 110 }),
+      figure(`JavaScript loaded before the tiles (${jsFiles} files and the page's inline scripts)`, perLoad.map((l) => l.js), { unit: 'KB gzip', goal: 110 }),
+      figure("  of it the page's inline scripts", inlineJs, { unit: 'KB gzip' }),
       figure('  CSS loaded before the tiles', perLoad.map((l) => l.css), { unit: 'KB gzip' }),
       figure('  fonts loaded before the tiles', perLoad.map((l) => l.font), { unit: 'KB' }),
       figure('  HTML (with the prerendered first screen)', gzipSync(html).length / 1024, { unit: 'KB gzip' }),
