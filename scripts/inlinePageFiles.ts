@@ -133,8 +133,7 @@ function allow(directives: Directives, kind: Kind, hashes: readonly string[]): v
   // 'unsafe-inline' alone already allows them; a hash beside it would switch it off for the page's other inline code.
   if (sources.some((s) => s.toLowerCase() === "'unsafe-inline'") && !sources.some((s) => HASH_OR_NONCE.test(s))) return;
   const target = name === 'default-src' ? `${kind}-src` : name;
-  const next = [...sources, ...hashes.filter((hash) => !sources.includes(hash))];
-  directives.set(target, next);
+  directives.set(target, [...new Set([...sources, ...hashes])]);
 }
 
 const CSP_META = /<meta\b([^>]*)>/gi;
