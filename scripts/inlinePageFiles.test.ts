@@ -6,7 +6,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { inlineLocalPageFiles, inlinePageFiles } from './inlinePageFiles';
+import { inlineLocalPageFiles, inlinePageFiles, rebaseCss } from './inlinePageFiles';
 
 let dirs: string[] = [];
 afterEach(() => {
@@ -59,6 +59,7 @@ describe('a page with its own files written in', () => {
     'pages/shared/comment.js': 'var s = "<!--";',
     'pages/shared/deferred.js': 'var d = 1;',
     'pages/shared/closes.css': 'p::after{content:"</style>"}',
+    'pages/shared/set.css': 'p{background:image-set("a.png" 1x, "b.png" 2x)}',
     'abs.css': 'p{}',
   };
   const page = head(
@@ -69,6 +70,7 @@ describe('a page with its own files written in', () => {
       '<script src="../shared/closes.js"></script>',
       '<script src="../shared/comment.js"></script>',
       '<link rel="stylesheet" href="../shared/closes.css">',
+      '<link rel="stylesheet" href="../shared/set.css">',
       '<script src="../shared/deferred.js" defer></script>',
       '<link rel="stylesheet" href="../shared/page.css" media="print">',
       '<link rel="stylesheet" href="https://cdn.example/x.css">',
@@ -90,6 +92,7 @@ describe('a page with its own files written in', () => {
       '<script src="../shared/closes.js"></script>',
       '<script src="../shared/comment.js"></script>',
       '<link rel="stylesheet" href="../shared/closes.css">',
+      '<link rel="stylesheet" href="../shared/set.css">',
       '<script src="../shared/deferred.js" defer=""></script>',
       '<link rel="stylesheet" href="../shared/page.css" media="print">',
       '<link rel="stylesheet" href="https://cdn.example/x.css">',
@@ -119,6 +122,17 @@ describe('a page with its own files written in', () => {
     );
     // …and only relative ones changed.
     expect(urls).toEqual(['../shared/fonts/a.woff2', 'pic.png?v=2#x', 'data:image/png;base64,AAAA', 'https://cdn.example/x.png', '#glow', '/root.png', '../shared/more.css']);
+  });
+
+  it.each([
+    // A "url(" inside a string or a comment is text, not a URL.
+    ['p::after{content:"see url(a.png)"}', 'p::after{content:"see url(a.png)"}'],
+    ["p::after{content:'it\\'s url(a.png)'}", "p::after{content:'it\\'s url(a.png)'}"],
+    ['/* url(old.png) */p{background:url( a.png )}', '/* url(old.png) */p{background:url( "../shared/a.png" )}'],
+    // Files beside the page, or further up, from the sheet's folder.
+    ["@import '../p1/local.css';p{background:url(\"../../top.png\")}", '@import "local.css";p{background:url("../../top.png")}'],
+  ])('rebases %s', (sheet, expected) => {
+    expect(rebaseCss(sheet, '/site/pages/shared', '/site/pages/p1')).toBe(expected);
   });
 
   it("allows exactly the written blocks by their hashes, so a foreign inline script is still refused", () => {

@@ -17,7 +17,8 @@ import type { Plugin } from 'vite';
 // - text that cannot end its element early (`</style`, `</script`, or `<!--`
 //   in a script) and that reads as UTF-8;
 // - a sheet's relative `url(…)` and `@import` are rewritten to point from the
-//   page's folder to the same files.
+//   page's folder to the same files (a sheet with `image-set()`, whose
+//   pictures may be bare strings, stays linked).
 // The page's own Content-Security-Policy (a `<meta http-equiv>`) allows each
 // written block by its hash, and nothing else: the directive that governs
 // style or script elements gets a `'sha256-…'` source. Where that directive
@@ -70,19 +71,23 @@ function urlFrom(from: string, target: string): string {
   return relative(from, target).split(sep).join('/');
 }
 
-// url(x), url('x'), url("x"), and @import "x" / @import 'x'.
-const CSS_URL = /(url\(\s*)(?:"([^"]*)"|'([^']*)'|([^"'()\s]*))(\s*\))|(@import\s+)(?:"([^"]*)"|'([^']*)')/gi;
+// Comments and strings are passed over whole (a "url(" inside them is text);
+// then url(x), url('x'), url("x"), and @import "x" / @import 'x'.
+const CSS_URL =
+  /\/\*[\s\S]*?\*\/|(url\(\s*)(?:"([^"]*)"|'([^']*)'|([^"'()\s]*))(\s*\))|(@import\s+)(?:"([^"]*)"|'([^']*)')|"(?:[^"\\\n]|\\[\s\S])*"|'(?:[^'\\\n]|\\[\s\S])*'/gi;
 
 /** The sheet's relative URLs rewritten from the sheet's folder to the page's. */
 export function rebaseCss(css: string, sheetDir: string, pageDir: string): string {
-  return css.replace(CSS_URL, (whole, open: string, dq, sq, bare, close: string, importAt: string, idq, isq) => {
-    const url: string = dq ?? sq ?? bare ?? idq ?? isq ?? '';
+  return css.replace(CSS_URL, (whole, open?: string, dq?: string, sq?: string, bare?: string, close?: string, importAt?: string, idq?: string, isq?: string) => {
+    if (open === undefined && importAt === undefined) return whole;
+    const url = dq ?? sq ?? bare ?? idq ?? isq ?? '';
     // Fragments (url(#id)), data: and other schemes, root paths mean the same anywhere.
     if (url === '' || url.startsWith('#') || /^[a-z][a-z0-9+.-]*:/i.test(url) || /^[/\\]/.test(url)) return whole;
     const cut = url.search(/[?#]/);
     const path = cut < 0 ? url : url.slice(0, cut);
     const rest = cut < 0 ? '' : url.slice(cut);
     const moved = urlFrom(pageDir, resolve(sheetDir, path)) + rest;
+    if (/["\\\n]/.test(moved)) return whole;
     if (importAt !== undefined) return `${importAt}"${moved}"`;
     return `${open}"${moved}"${close}`;
   });
@@ -176,7 +181,8 @@ export function inlinePageFiles(html: string, pagePath: string, root: string, re
       if (attrs.has('type') && attrs.get('type')?.toLowerCase() !== 'text/css') return token;
       const file = fileOf(attrs.get('href'));
       const text = file && read(file);
-      if (text === undefined || /<\/style|\0/i.test(text) || !canAllow(policies, 'style')) return token;
+      // image-set() may name pictures by bare strings, which are not rewritten.
+      if (text === undefined || /<\/style|\0|image-set\(/i.test(text) || !canAllow(policies, 'style')) return token;
       const css = rebaseCss(normalise(text), dirname(file!), pageDir);
       hashes.style.push(hashSource(css));
       return `<style>${css}</style>`;
