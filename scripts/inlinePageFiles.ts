@@ -24,7 +24,7 @@ import type { Plugin } from 'vite';
 // style or script elements gets a `'sha256-…'` source. Where that directive
 // is `'none'` the file could not load anyway, so it stays linked.
 
-/** A file's text as the page's parser would hold it, or undefined if it is not clean UTF-8. */
+/** A file's text, decoded as UTF-8; undefined when there is no such file or it is not clean UTF-8. */
 export type ReadFile = (path: string) => string | undefined;
 
 function readUtf8(path: string): string | undefined {
@@ -159,7 +159,7 @@ export function inlinePageFiles(html: string, pagePath: string, root: string, re
   const metas = [...html.matchAll(CSP_META)].flatMap((m) => {
     const attrs = attributes(m[1]);
     if (attrs?.get('http-equiv')?.toLowerCase() !== 'content-security-policy') return [];
-    return [{ tag: m[0], attrs, directives: parsePolicy(attrs.get('content') ?? '') }];
+    return [{ tag: m[0], directives: parsePolicy(attrs.get('content') ?? '') }];
   });
   // A policy tag this code could not read (character references) might block what it writes in.
   const unreadable = [...html.matchAll(CSP_META)].some((m) => /content-security-policy/i.test(m[1]) && !attributes(m[1]));
