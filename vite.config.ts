@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configurationSwap } from './scripts/configuration';
 import { contentSecurityPolicy } from './scripts/csp';
+import { inlineLocalPageFiles } from './scripts/inlinePageFiles';
 import { inlineMarkedScripts } from './scripts/inlineScripts';
 import { inlineStyleSheets } from './scripts/inlineStyles';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
@@ -20,7 +21,7 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
     inlineMarkedScripts(),
-    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets()] : []),
+    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets(), inlineLocalPageFiles()] : []),
     // The web build works offline and can be installed: a service worker
     // precaches the app, its pages and pictures, and a manifest names the app
     // and its icons. The worker is registered by the app itself, on the web

@@ -50,6 +50,18 @@ const textSize = (f: Frame) => f.locator('#om > p:not(.part-label)').first().eva
 const paper = (f: Frame) => f.evaluate(() => getComputedStyle(document.body).backgroundColor);
 const scrollY = (f: Frame) => f.evaluate(() => window.scrollY);
 
+/**
+ * Keeps, in each page's window, what its Content-Security-Policy refused. The
+ * frame's first page keeps the window of the blank document it starts with,
+ * so the listener is on the window, which the init script reaches.
+ */
+const NOTE_REFUSED = () => {
+  const refused: string[] = [];
+  Reflect.set(window, '__refused', refused);
+  addEventListener('securitypolicyviolation', (event) => refused.push(`${event.effectiveDirective} ${event.blockedURI}`), true);
+};
+const refused = (f: Frame) => f.evaluate(() => Reflect.get(window, '__refused') as string[]);
+
 /** A page whose index links to a file beside it both plainly and at its Arabic part. */
 const withDetails = pageFiles.find((p) => p.html.includes('href="details.html"') && p.html.includes('href="details.html#ar"'))!;
 
@@ -63,6 +75,7 @@ describe('reading controls in the pages', () => {
       ...options,
       beforeLoad: async (page) => {
         page.on('pageerror', (error) => errors.push(error.message));
+        await page.addInitScript(NOTE_REFUSED);
         // No interstitials between the pages here.
         await page.route('https://ping.kestrelapps.example/**', (route) =>
           route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"isEnabled": false}' }),
@@ -82,6 +95,19 @@ describe('reading controls in the pages', () => {
   it('text size (five steps) and night reading are kept across pages and a restart', async () => {
     const page = await start();
     let doc = await openPage(page, 0);
+    // The built page carries its style sheet and head script inside; its policy allows them, and still refuses other inline code.
+    expect(await doc.evaluate(() => document.querySelectorAll('link[rel=stylesheet], script[src]').length)).toBe(0);
+    expect(await doc.evaluate(() => [document.querySelectorAll('head > style').length, document.querySelectorAll('head > script').length])).toEqual([1, 1]);
+    expect(await refused(doc)).toEqual([]);
+    const foreign = await doc.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__foreign = true';
+      document.head.append(script);
+      return Reflect.get(window, '__foreign') ?? false;
+    });
+    expect(foreign).toBe(false);
+    await expect.poll(() => refused(doc)).toEqual(['script-src-elem inline']);
+    await doc.evaluate(() => (Reflect.get(window, '__refused') as string[]).splice(0));
     const base = await textSize(doc);
     expect(await paper(doc)).toBe(LIGHT_PAPER);
 
@@ -121,6 +147,7 @@ describe('reading controls in the pages', () => {
     expect(await textSize(doc)).toBe(sizes[3]);
     expect(await paper(doc)).toBe(DARK_PAPER);
     expect(await frame(page).getByRole('button', { name: NIGHT }).getAttribute('aria-pressed')).toBe('true');
+    expect(await refused(doc)).toEqual([]);
   });
 
   it('night reading follows the system, the toggle overrides it, and the error page follows too', async () => {
@@ -145,6 +172,8 @@ describe('reading controls in the pages', () => {
       .toBe('loaded');
     const loaded = await doc.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
     expect(loaded).toContain('Noto Naskh Arabic');
+    expect(await doc.evaluate(() => document.querySelectorAll('link[rel=stylesheet], script[src]').length)).toBe(0);
+    expect(await refused(doc)).toEqual([]);
   });
 
   it('a page reopens where it was read, not when opened at a fragment; back to top; the language switch stays in reach', async () => {
