@@ -1,6 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ERROR_PAGE, type CustomPageActivity, type RouteEntry } from '../../config';
-import { useAppConfig, useEntryPrepared, useLinkRouter, useNavigator } from '../../navigation';
+import { useAppConfig, useLinkRouter, useNavigator } from '../../navigation';
 import { EmbeddedWebView, type WebViewController, type WebViewSettings } from '../../platform/webview';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { useWebPageBack } from './useWebPageBack';
@@ -21,17 +21,6 @@ export default function CustomPageScreen({ entry }: { entry: RouteEntry<CustomPa
   const linkRouter = useLinkRouter();
   const activity = config.resolveActivity(entry);
   const controllerRef = useWebPageBack();
-  const prepared = useEntryPrepared();
-  // While the tile is pressed: ask the browser for the page's document ahead of its frame.
-  useEffect(() => {
-    if (!prepared) return;
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.as = 'document';
-    link.href = `${import.meta.env.BASE_URL}${activity.pagePath}`;
-    document.head.append(link);
-    return () => link.remove();
-  }, [prepared, activity.pagePath]);
 
   const onCreated = useCallback((created: WebViewController) => {
     controllerRef.current = created;
