@@ -1,4 +1,4 @@
-import { Activity, lazy, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppThemeContext, NAVIGATION_DRAWER, type Activity as ActivityModel, type AppTheme } from '../../config';
 import { useBackHandler, useEntryPrepared, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
@@ -43,7 +43,7 @@ function ShownParts({ bannerSlot }: { bannerSlot: ReactNode }) {
   // Once the frame is drawn (with the other work that waits for that frame);
   // a frame built ahead of its push is drawn when it is shown.
   useEffect(() => (prepared ? undefined : afterNextPaint(() => storePrompt.prompt({ navigator }))));
-  return <Activity mode={prepared ? 'hidden' : 'visible'}>{bannerSlot}</Activity>;
+  return prepared ? null : bannerSlot;
 }
 
 /**

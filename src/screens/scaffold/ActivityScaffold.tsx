@@ -1,4 +1,4 @@
-import { Activity, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { useEntryPrepared } from '../../navigation';
 import type { Activity as ActivityModel } from '../../config';
 import { SearchResultsView } from '../search/LazySearchResultsView';
@@ -15,7 +15,7 @@ const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'col
  * its page) starts only once the screen is shown.
  */
 function HeldBody({ body }: { body: ReactNode }) {
-  return <Activity mode={useEntryPrepared() ? 'hidden' : 'visible'}>{body}</Activity>;
+  return useEntryPrepared() ? null : body;
 }
 
 function FixedBody({ activity, body }: { activity: ActivityModel; body: ReactNode }) {
