@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { inlineScripts, productionPolicy, scriptHash } from './csp';
+import { inlineScripts, productionPolicy, inlineHash } from './csp';
 
 describe('the production Content-Security-Policy', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('the production Content-Security-Policy', () => {
 
   it('names an inline script by the base64 SHA-256 of its exact text, in script-src only', () => {
     // echo -n 'alert(1)' | openssl dgst -sha256 -binary | base64
-    expect(scriptHash('alert(1)')).toBe("'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='");
+    expect(inlineHash('alert(1)')).toBe("'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='");
     const policy = productionPolicy(['alert(1)']).split('; ');
     expect(policy.filter((directive) => directive.includes('sha256'))).toEqual([
       "script-src 'self' 'wasm-unsafe-eval' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",

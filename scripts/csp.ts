@@ -6,8 +6,8 @@ function origin(url: string): string {
   return `https://${new URL(url).hostname}`;
 }
 
-/** The `'sha256-…'` source that allows an inline script of exactly this text. */
-export function scriptHash(text: string): string {
+/** The `'sha256-…'` source that allows an inline script (or style element) of exactly this text. */
+export function inlineHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
@@ -24,7 +24,7 @@ export function productionPolicy(inline: readonly string[] = []): string {
     "default-src 'self'",
     // 'wasm-unsafe-eval' lets the page compile WebAssembly (the search's own
     // module, assembled from the bundle); it does not allow eval or new Function.
-    ["script-src 'self' 'wasm-unsafe-eval'", ...inline.map(scriptHash)].join(' '),
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inline.map(inlineHash)].join(' '),
     `connect-src 'self' ${origin(PING_BASE_URL)} ${origin(CRASH_REPORT_DSN)}`,
     "frame-src 'self'",
     "img-src 'self' data: blob:",

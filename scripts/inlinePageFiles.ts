@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { inlineHash } from './csp';
 
 // The app's own pages (the web view's HTML files, copied from public/) link
 // their style sheets and head scripts as files beside them. Each of those is
@@ -32,11 +32,6 @@ function readUtf8(path: string): string | undefined {
   const bytes = readFileSync(path);
   const text = new TextDecoder('utf-8', { fatal: false, ignoreBOM: false }).decode(bytes);
   return text.includes('\uFFFD') ? undefined : text;
-}
-
-/** The `'sha256-…'` source that allows an inline element of exactly this text. */
-export function hashSource(text: string): string {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
 const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
@@ -156,14 +151,14 @@ export function inlinePageFiles(html: string, pagePath: string, root: string, re
   if (/<base\b/i.test(html) || !/<meta\s+charset=["']?utf-8["']?\s*\/?>/i.test(html)) return html;
   const pageDir = dirname(pagePath);
 
-  const metas = [...html.matchAll(CSP_META)].flatMap((m) => {
+  const metaTags = [...html.matchAll(CSP_META)];
+  // A policy tag this code could not read (character references) might block what it writes in.
+  if (metaTags.some((m) => /content-security-policy/i.test(m[1]) && !attributes(m[1]))) return html;
+  const metas = metaTags.flatMap((m) => {
     const attrs = attributes(m[1]);
     if (attrs?.get('http-equiv')?.toLowerCase() !== 'content-security-policy') return [];
     return [{ tag: m[0], directives: parsePolicy(attrs.get('content') ?? '') }];
   });
-  // A policy tag this code could not read (character references) might block what it writes in.
-  const unreadable = [...html.matchAll(CSP_META)].some((m) => /content-security-policy/i.test(m[1]) && !attributes(m[1]));
-  if (unreadable) return html;
   const policies = metas.map((m) => m.directives);
   const hashes: Record<Kind, string[]> = { style: [], script: [] };
 
@@ -184,7 +179,7 @@ export function inlinePageFiles(html: string, pagePath: string, root: string, re
       // image-set() may name pictures by bare strings, which are not rewritten.
       if (text === undefined || /<\/style|\0|image-set\(/i.test(text) || !canAllow(policies, 'style')) return token;
       const css = rebaseCss(normalise(text), dirname(file!), pageDir);
-      hashes.style.push(hashSource(css));
+      hashes.style.push(inlineHash(css));
       return `<style>${css}</style>`;
     }
     if (element?.toLowerCase() !== 'script' || body.trim() !== '') return token;
@@ -195,7 +190,7 @@ export function inlinePageFiles(html: string, pagePath: string, root: string, re
     const text = file && read(file);
     if (text === undefined || /<\/script|<!--|\0/i.test(text) || !canAllow(policies, 'script')) return token;
     const js = normalise(text);
-    hashes.script.push(hashSource(js));
+    hashes.script.push(inlineHash(js));
     return `<script>${js}</script>`;
   });
   if (written === html) return html;

@@ -20,9 +20,8 @@ export function preloadEntryForStart(html: string, bundle: Bundle, base = '/'): 
     preloads.push(`<link rel="modulepreload" crossorigin href="${src}" data-app-start>`);
     return '';
   });
-  const entries = preloads.length;
   // The start script starts one module: with none or two, the app would not start as built.
-  if (entries !== 1) throw new Error(`The page has ${entries} entry module scripts; its start script starts exactly one`);
+  if (preloads.length !== 1) throw new Error(`The page has ${preloads.length} entry module scripts; its start script starts exactly one`);
   // Its selector is how the start script shows it is in the page.
   if (!html.includes(START_SCRIPT_SELECTOR)) throw new Error('The page has no start script (src/app/start-app.js) to run its module');
   if (!rest.includes('</body>')) throw new Error('The page has no </body> to put the preload of its module before');
