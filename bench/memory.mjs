@@ -181,8 +181,14 @@ async function cyclesOnce(browser, server, pages, { cycles, cpu }) {
   }
 }
 
-export async function benchMemory(browser, server, pages, { cycles, cpu }) {
-  const { warm, end } = await cyclesOnce(browser, server, pages, { cycles, cpu });
+/**
+ * The JIT's share of the heap moves between runs (which functions V8 happens
+ * to compile in the span), so the figure is taken over `runs` fresh pages;
+ * the interpreter-only line, which hardly moves, over one.
+ */
+export async function benchMemory(browser, server, pages, { cycles, cpu, runs = 3 }) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await cyclesOnce(browser, server, pages, { cycles, cpu }));
   const noJitBrowser = await launchBrowser({ jsFlags: NO_JIT });
   let noJit;
   try {
@@ -191,17 +197,18 @@ export async function benchMemory(browser, server, pages, { cycles, cpu }) {
     await noJitBrowser.close();
   }
   const growth = ({ warm, end }) => ((end.heap - warm.heap) / warm.heap) * 100;
-  const grown = (key) => end[key] - warm[key];
+  const grown = (key) => results.map(({ warm, end }) => end[key] - warm[key]);
+  const atEnd = (key) => results.map(({ end }) => end[key]);
   const span = `cycles ${WARM_CYCLES} → ${cycles}`;
   return [
-    figure(`JS heap growth after forced GC, ${span}`, growth({ warm, end }), { unit: '%', goal: 5 }),
+    figure(`JS heap growth after forced GC, ${span}`, results.map(growth), { unit: '%', goal: 5 }),
     figure('  the same, V8 interpreter only (no JIT code: the app\'s own objects)', growth(noJit), { unit: '%' }),
-    figure('  JS heap at the warmed start', warm.heap / 1024 / 1024, { unit: 'MB', digits: 2 }),
+    figure('  JS heap at the warmed start', results.map(({ warm }) => warm.heap / 1024 / 1024), { unit: 'MB', digits: 2 }),
     figure(`  DOM nodes gained, ${span}`, grown('nodes'), { unit: 'count', digits: 0 }),
     figure(`  event listeners gained, ${span}`, grown('listeners'), { unit: 'count', digits: 0 }),
     figure(`  documents gained, ${span}`, grown('documents'), { unit: 'count', digits: 0 }),
-    figure(`  history entries at the end (${cycles} cycles)`, end.history, { unit: 'count', digits: 0 }),
-    figure('  screens mounted at the end', end.screens, { unit: 'count', digits: 0 }),
-    figure('  iframes at the end', end.frames, { unit: 'count', digits: 0 }),
+    figure(`  history entries at the end (${cycles} cycles)`, atEnd('history'), { unit: 'count', digits: 0 }),
+    figure('  screens mounted at the end', atEnd('screens'), { unit: 'count', digits: 0 }),
+    figure('  iframes at the end', atEnd('frames'), { unit: 'count', digits: 0 }),
   ];
 }

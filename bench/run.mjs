@@ -1,4 +1,4 @@
-// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--cycles 200] [--only dashboard,tap,search,memory]`:
+// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--cycles 200] [--heap-runs 3] [--only dashboard,tap,search,memory]`:
 // benchmarks of the production build in headless Chromium at 360×800. Prints
 // one table: each figure's min/median/max over its runs, its goal and whether
 // the median meets it. A missed goal is reported, never an exit code: the
@@ -19,6 +19,7 @@ const { values: args } = parseArgs({
     taps: { type: 'string', default: '20' },
     rounds: { type: 'string', default: '7' },
     cycles: { type: 'string', default: '200' },
+    'heap-runs': { type: 'string', default: '3' },
     only: { type: 'string', default: 'dashboard,tap,search,memory' },
   },
 });
@@ -37,7 +38,7 @@ try {
   }
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, PAGES, { taps: Number(args.taps), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, server, { cpu, rounds: Number(args.rounds) })));
-  if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: Number(args.cycles), cpu })));
+  if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: Number(args.cycles), cpu, runs: Number(args['heap-runs']) })));
 } finally {
   await browser.close();
   await server.close();
