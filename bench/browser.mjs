@@ -1,6 +1,8 @@
 // Shared helpers of the browser benchmarks: Chromium through playwright-core,
 // fresh pages with optional CPU throttling and their outside hosts answered,
 // and the summary of a figure's runs.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 import { answerOutsideHosts } from './outside-hosts.mjs';
@@ -45,6 +47,13 @@ export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page, cdp, outsideRequests: hosts.requests };
+}
+
+/** The URL path of the built asset whose file name matches `pattern` (the build adds a hash to each name). */
+export function assetNamed(dist, pattern) {
+  const file = readdirSync(join(dist, 'assets')).find((name) => pattern.test(name));
+  if (!file) throw new Error(`No ${pattern} in ${dist}/assets`);
+  return `/assets/${file}`;
 }
 
 export function median(values) {

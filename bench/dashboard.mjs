@@ -2,10 +2,10 @@
 // against a static page with the same pictures, texts and fonts, in pairs of
 // cold loads that alternate which page goes first; and what is loaded before
 // the tiles are painted.
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { figure, freshPage, median } from './browser.mjs';
+import { assetNamed, figure, freshPage, median } from './browser.mjs';
 
 const TILES = 14;
 
@@ -27,12 +27,6 @@ const PAINT_PROBE = `
     }).observe({ type: 'element', buffered: true });
   });
 `;
-
-function assetNamed(dist, pattern) {
-  const file = readdirSync(join(dist, 'assets')).find((name) => pattern.test(name));
-  if (!file) throw new Error(`No ${pattern} in ${dist}/assets`);
-  return `/assets/${file}`;
-}
 
 /**
  * The comparison page: the same header, pictures, both titles per tile and

@@ -2,11 +2,18 @@
 // centre), to the new screen: from the move being decided (the launcher's
 // proceed, seen as its "v3-navigation" event) to the new screen's title
 // painted (Element Timing), and from the tap to the web view's document
-// painted (its first contentful paint).
-import { figure, freshPage, median } from './browser.mjs';
+// painted (its first contentful paint). Taps alternate between the app and a
+// static page that makes the same move with the least work
+// (bench/static-moves.mjs): what that page takes is the browser's share of a
+// move on this machine at that moment.
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { figure, freshPage } from './browser.mjs';
+import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
 
 /**
- * Installed before the app's own scripts: the last proceed time, the first
+ * Installed before the page's own scripts: the last proceed time (the app's
+ * "v3-navigation" line, or the static page's "bench-proceed" mark), the first
  * pointer-up after the bench armed it, the paint times of screen titles, and
  * the waits the bench calls. The waits live here, compiled once, and keep
  * nothing from one move to the next, so that over hundreds of moves the bench
@@ -19,6 +26,9 @@ const PROBE = `
     if (typeof args[0] === 'string' && args[0].startsWith('[Flurry] logEvent "v3-navigation"')) bench.proceed = performance.now();
     return log.apply(this, args);
   };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'bench-proceed') bench.proceed = entry.startTime;
+  }).observe({ type: 'mark' });
   addEventListener('pointerup', (event) => {
     if (bench.armed) { bench.tap = event.timeStamp; bench.armed = false; }
   }, true);
@@ -73,16 +83,17 @@ export function builderAnswer(url) {
 }
 
 /**
- * The app on a fresh touch page with interstitials switched off by the
- * builder's answer (or what `answer` gives outside hosts), settled after its
- * first screen. Answers where to tap: the centres of the tiles visible
- * without scrolling (by title) and of the page screens' back button.
+ * The app (or the page at `path`) on a fresh touch page with interstitials
+ * switched off by the builder's answer (or what `answer` gives outside
+ * hosts), settled after its first screen. Answers where to tap: the centres
+ * of the tiles visible without scrolling (by title) and of the page screens'
+ * back button.
  */
-export async function openApp(browser, server, cpu, pages, { answer = builderAnswer } = {}) {
+export async function openApp(browser, server, cpu, pages, { answer = builderAnswer, path = '/' } = {}) {
   const opened = await freshPage(browser, { cpu, touch: true, answer });
   const { page } = opened;
   await page.addInitScript(PROBE);
-  await page.goto(`${server.url}/`);
+  await page.goto(`${server.url}${path}`);
   await page.locator(`${TOP} [role=listitem]`).first().waitFor();
   // Let the work scheduled after the first paint (screen chunks, drawer, crash SDK) finish.
   await page.waitForTimeout(1000 * cpu);
@@ -134,37 +145,59 @@ export function tileTitle(pages, i) {
 /** The web stand-in of the ads SDK writes this line for every interstitial it is asked to show. */
 const INTERSTITIAL_SHOWN = '[FacebookAds] showInterstitial';
 
-export async function benchTileToPage(browser, server, pages, { taps, cpu, answer }) {
-  const { context, page, where } = await openApp(browser, server, cpu, pages, { answer });
-  const toTitle = [];
-  const toPage = [];
+/** The two spans of each of `taps` moves (tile, then back) on one opened page. */
+async function tapOnce(opened, pages, i) {
+  const result = await tapTile(opened.page, opened.where, tileTitle(pages, i));
+  await tapBack(opened.page, opened.where);
+  return result;
+}
+
+export async function benchTileToPage(browser, server, dist, pages, { taps, cpu, answer }) {
+  const staticFile = join(dist, STATIC_MOVES_FILE);
+  writeFileSync(staticFile, staticMovesPage(dist, pages));
+  const opened = [];
+  const runs = { app: { title: [], page: [] }, plain: { title: [], page: [] } };
+  const titleOver = [];
   let interstitials = 0;
-  page.on('console', (message) => {
-    if (message.text().startsWith(INTERSTITIAL_SHOWN)) interstitials++;
-  });
   // An ad over the screens would be measured as the app's moves (or hold a tap): the builder's answer must have switched them off.
   const noInterstitial = (cause) => {
     if (interstitials > 0) throw new Error(`${interstitials} interstitial(s) shown during the taps: the builder's answer did not reach the app`, { cause });
   };
   try {
+    const app = await openApp(browser, server, cpu, pages, { answer });
+    opened.push(app);
+    app.page.on('console', (message) => {
+      if (message.text().startsWith(INTERSTITIAL_SHOWN)) interstitials++;
+    });
+    const plain = await openApp(browser, server, cpu, pages, { path: `/${STATIC_MOVES_FILE}` });
+    opened.push(plain);
     for (let i = 0; i < taps; i++) {
-      const result = await tapTile(page, where, tileTitle(pages, i)).catch((error) => {
-        noInterstitial(error);
-        throw error;
-      });
-      toTitle.push(result.title);
-      toPage.push(result.page);
-      await tapBack(page, where);
+      // Alternate which page goes first, so that a slow moment of the machine falls on both alike.
+      const appFirst = i % 2 === 0;
+      const first = await tapOnce(appFirst ? app : plain, pages, i);
+      const second = await tapOnce(appFirst ? plain : app, pages, i);
+      const [a, s] = appFirst ? [first, second] : [second, first];
+      for (const [into, from] of [[runs.app, a], [runs.plain, s]]) {
+        into.title.push(from.title);
+        into.page.push(from.page);
+      }
+      titleOver.push(a.title - s.title);
     }
-    noInterstitial();
+  } catch (error) {
+    noInterstitial(error);
+    throw error;
   } finally {
-    await context.close();
+    for (const { context } of opened) await context.close();
+    rmSync(staticFile, { force: true });
   }
+  noInterstitial();
   return {
     figures: [
-      figure(`move decided (proceed) → new screen's title painted (${taps} taps)`, toTitle, { goal: 20 }),
-      figure("tap → web view's document painted", toPage, { goal: 150 }),
+      figure(`move decided (proceed) → new screen's title painted (${taps} taps)`, runs.app.title, { goal: 20 }),
+      figure('  the same move on a static page (alternating taps)', runs.plain.title),
+      figure('  app − static page, per pair', titleOver),
+      figure("tap → web view's document painted", runs.app.page, { goal: 150 }),
+      figure('  the same on a static page', runs.plain.page),
     ],
-    medianTitle: median(toTitle),
   };
 }

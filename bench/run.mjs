@@ -36,7 +36,7 @@ try {
     figures.push(...result.figures);
     console.log(`Loaded before the tiles were painted (any load): ${result.loadedBefore.join(' ')}`);
   }
-  if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, PAGES, { taps: Number(args.taps), cpu })).figures);
+  if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: Number(args.taps), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, server, { cpu, rounds: Number(args.rounds) })));
   if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: Number(args.cycles), cpu, runs: Number(args['heap-runs']) })));
 } finally {

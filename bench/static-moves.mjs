@@ -1,0 +1,88 @@
+// The comparison page of the tap figures: the least a move can do. Tiles
+// like the app's dashboard (same pictures, titles and bundled fonts); a tap
+// on one marks the move decided ("bench-proceed") and shows, in the same
+// task, a page screen that looks like the app's in its first frame (the app
+// bar with its two buttons and the title in Roboto Light, the test banner
+// and the bottom bar) over the covered dashboard; after that screen's first
+// frame, as the app does, it loads the content page into a sandboxed frame. The back button
+// removes the page screen. The markup carries the hooks the app's has
+// (`data-route` layers, `aria-hidden` on the covered one, list items, a
+// "Back" button), so the same taps and waits drive both pages.
+import { assetNamed } from './browser.mjs';
+
+export const STATIC_MOVES_FILE = 'bench-static-moves.html';
+
+const SCRIPT = `
+const screens = document.getElementById('screens');
+const dashboard = screens.firstElementChild;
+const pageScreen = document.getElementById('page-screen');
+function cover(covered) {
+  dashboard.toggleAttribute('aria-hidden', covered);
+  dashboard.inert = covered;
+  dashboard.style.contentVisibility = covered ? 'hidden' : '';
+}
+dashboard.addEventListener('click', (event) => {
+  const tile = event.target.closest('button[data-page]');
+  if (!tile) return;
+  performance.mark('bench-proceed');
+  const screen = pageScreen.content.firstElementChild.cloneNode(true);
+  screen.dataset.route = tile.dataset.page;
+  screen.querySelector('h1').textContent = tile.dataset.title;
+  screen.querySelector('button[aria-label="Back"]').addEventListener('click', () => {
+    screen.remove();
+    cover(false);
+  });
+  screens.append(screen);
+  cover(true);
+  requestAnimationFrame(() => setTimeout(() => {
+    const frame = document.createElement('iframe');
+    frame.sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+    frame.title = tile.dataset.title;
+    frame.src = '/downloaded_assets' + tile.dataset.page + '/index.html';
+    screen.querySelector('main').append(frame);
+  }, 0));
+});
+`;
+
+export function staticMovesPage(dist, pages) {
+  const lato = assetNamed(dist, /^lato-latin-700-normal-.*\.woff2$/);
+  const roboto = assetNamed(dist, /^roboto-latin-300-normal-.*\.woff2$/);
+  const tiles = pages
+    .map(
+      (p) => `<div role="listitem"><button type="button" data-page="${p.route}" data-title="${p.oromoTitle}">
+<img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44"><span><span>${p.oromoTitle}</span><span>${p.arabicTitle}</span></span></button></div>`,
+    )
+    .join('\n');
+  const icon = (path) => `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`;
+  const back = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z');
+  const about = icon('M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8');
+  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Static moves</title>
+<link rel="preload" href="${lato}" as="font" type="font/woff2" crossorigin>
+<link rel="preload" href="${roboto}" as="font" type="font/woff2" crossorigin>
+<style>@font-face{font-family:Lato;font-style:normal;font-display:swap;font-weight:700;src:url(${lato}) format("woff2")}
+@font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:300;src:url(${roboto}) format("woff2")}
+body{margin:0;background:#FFF1F1;font:300 16px Roboto,"Helvetica Neue",Arial,sans-serif}
+#screens{position:fixed;inset:0;overflow:hidden}
+.screen{position:absolute;inset:0;display:flex;flex-direction:column;background:#FFF1F1}
+header{flex-shrink:0;height:56px;background:#5494DF;color:#fff;display:flex;align-items:center;gap:12px;
+box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+h1{flex:1;margin:0;font:300 20px/30px Roboto,"Helvetica Neue",Arial,sans-serif;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+header button{background:none;border:0;padding:12px;color:inherit;display:flex}
+[role=list]{overflow-y:auto;flex:1}
+[role=listitem] button{display:flex;align-items:center;width:100%;padding:10px 0 10px 10px;background:none;border:0;text-align:start}
+[role=listitem] img{border-radius:50%;margin-right:12px;object-fit:cover}
+[role=listitem] button>span{display:flex;flex-direction:column;gap:4px}
+[role=listitem] button>span>span{font:700 20px/1.2 Lato,"Helvetica Neue",Arial,sans-serif;color:#000}
+main{flex:1;min-height:0;display:flex}
+iframe{display:block;width:100%;height:100%;border:0}
+.banner{flex-shrink:0;display:flex;justify-content:center;border-top:.5px solid #000;padding:16px 0 8px}
+.banner button{box-sizing:border-box;width:320px;height:50px;border:1px dashed #9e9e9e;background:#f5f5f5;color:#616161;font:12px Roboto,sans-serif}
+nav{box-sizing:border-box;padding:8px;min-height:16px}</style></head>
+<body><div id="screens"><div class="screen" data-route="/"><header><h1>Qajeelfama Hajjii fi Umraa</h1></header><div role="list">
+${tiles}
+</div></div></div>
+<template id="page-screen"><div class="screen" style="z-index:1"><header><button type="button" aria-label="Back">${back}</button><h1 elementtiming="screen-title"></h1><button type="button" aria-label="About">${about}</button></header><main></main>
+<div class="banner"><button type="button">Test advertisement · Audience Network</button></div><nav></nav></div></template>
+<script>${SCRIPT}</script></body></html>`;
+}
