@@ -93,4 +93,9 @@ export interface EmbeddedWebViewProps {
   settings?: WebViewSettings;
   /** Accessible name of the frame (the page's title). */
   title?: string;
+  /**
+   * Built but not started while true (its screen is built ahead of being
+   * shown): no frame and no page yet. The frame comes once it is false.
+   */
+  held?: boolean;
 }

@@ -126,13 +126,12 @@ function fakeEmbeddedWebView(controller: FakeWebViewController) {
     useLayoutEffect(() => {
       controller.connect(props);
     });
+    useEffect(() => () => controller.connect(null), []);
     useEffect(() => {
-      if (!started.current) {
-        started.current = true;
-        controller.start();
-      }
-      return () => controller.connect(null);
-    }, []);
+      if (props.held || started.current) return;
+      started.current = true;
+      controller.start();
+    }, [props.held]);
     return createElement('div', { 'data-testid': 'embedded-web-view', 'aria-label': props.title });
   };
 }

@@ -8,11 +8,15 @@ const START = 'downloaded_assets/custompage_1/index.html';
 /** The next frame painted, and what waited for it run. */
 const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 
-function mount(title: string) {
+function mount(title: string, { held = false } = {}) {
   const onCreated = vi.fn();
   const props = { startFile: START, onCreated, onLoadError: vi.fn(), onNavigationRequest: vi.fn(() => 'allow' as const) };
-  const view = render(<EmbeddedWebView {...props} title={title} settings={{ mediaPlaybackRequiresUserGesture: false }} />);
-  return { ...view, onCreated, rerenderWith: (next: string) => view.rerender(<EmbeddedWebView {...props} title={next} />) };
+  const view = render(<EmbeddedWebView {...props} title={title} held={held} settings={{ mediaPlaybackRequiresUserGesture: false }} />);
+  return {
+    ...view,
+    onCreated,
+    rerenderWith: (next: string, nextHeld = false) => view.rerender(<EmbeddedWebView {...props} title={next} held={nextHeld} />),
+  };
 }
 
 describe('EmbeddedWebView', () => {
@@ -45,5 +49,27 @@ describe('EmbeddedWebView', () => {
     await painted();
     expect(document.querySelector('iframe')).toBeNull();
     expect(onCreated).not.toHaveBeenCalled();
+  });
+
+  it('held, makes no frame over any number of paints; released, makes its one frame after the next', async () => {
+    const { container, onCreated, rerenderWith } = mount('Page A', { held: true });
+    const frames = () => container.querySelectorAll('iframe');
+    await painted();
+    await painted();
+    expect(frames()).toHaveLength(0);
+    expect(onCreated).not.toHaveBeenCalled();
+
+    rerenderWith('Page A');
+    expect(frames()).toHaveLength(0);
+    await painted();
+    expect(frames()).toHaveLength(1);
+    expect(frames()[0].title).toBe('Page A');
+
+    // Held and released again, it keeps the frame it has.
+    rerenderWith('Page A', true);
+    rerenderWith('Page A');
+    await painted();
+    expect(frames()).toHaveLength(1);
+    expect(onCreated).toHaveBeenCalledTimes(1);
   });
 });

@@ -52,22 +52,25 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (frame && props.title !== undefined && frame.title !== props.title) frame.title = props.title;
   });
 
-  // In the task that follows the paint: its first page starts loading as it
-  // is inserted, and the web view works on it before anything else runs.
-  const { title } = props;
+  // In the task that follows the paint (of the screen once shown, when held
+  // before): its first page starts loading as it is inserted, and the web
+  // view works on it before anything else runs.
+  const { title, held } = props;
   useEffect(
-    () =>
-      afterNextPaint(() => {
+    () => {
+      if (held) return undefined;
+      return afterNextPaint(() => {
         const box = boxRef.current;
-        if (!box) return;
+        if (!box || frameRef.current) return;
         const frame = createFrame(source, title, settings);
         box.appendChild(frame);
         frameRef.current = frame;
         webView.attach(frame);
-      }),
+      });
+    },
     // The first title only: later ones are set by the layout effect above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [webView, source, settings],
+    [webView, source, settings, held],
   );
   // Before the screen's elements leave the page.
   useLayoutEffect(

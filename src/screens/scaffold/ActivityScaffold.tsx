@@ -1,5 +1,4 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useEntryPrepared } from '../../navigation';
 import type { Activity as ActivityModel } from '../../config';
 import { SearchResultsView } from '../search/LazySearchResultsView';
 import { ActivityAppBar } from './appBars';
@@ -8,15 +7,6 @@ import { CrossFade } from './CrossFade';
 import { useFrame } from './FrameContext';
 
 const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
-
-/**
- * The activity's body, held back while its screen is built ahead of its push:
- * the app bar around it is ready to be shown, but the body (a web view and
- * its page) starts only once the screen is shown.
- */
-function HeldBody({ body }: { body: ReactNode }) {
-  return useEntryPrepared() ? null : body;
-}
 
 function FixedBody({ activity, body }: { activity: ActivityModel; body: ReactNode }) {
   const { searchResults } = useFrame();
@@ -27,7 +17,7 @@ function FixedBody({ activity, body }: { activity: ActivityModel; body: ReactNod
       <main style={MAIN_STYLE}>
         <CrossFade
           showSecond={results.kind === 'results'}
-          first={<HeldBody body={body} />}
+          first={body}
           second={<SearchResultsView state={searchResults} dense={false} />}
         />
       </main>

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ERROR_PAGE, type CustomPageActivity, type RouteEntry } from '../../config';
-import { useAppConfig, useLinkRouter, useNavigator } from '../../navigation';
-import { EmbeddedWebView, type WebViewController, type WebViewSettings } from '../../platform/webview';
+import { useAppConfig, useEntryPrepared, useLinkRouter, useNavigator } from '../../navigation';
+import { EmbeddedWebView, type EmbeddedWebViewProps, type WebViewController, type WebViewSettings } from '../../platform/webview';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { useWebPageBack } from './useWebPageBack';
 
@@ -13,6 +13,15 @@ export const WEB_VIEW_SETTINGS: WebViewSettings = Object.freeze({
   loadWithOverviewMode: false,
   allowsInlineMediaPlayback: true,
 });
+
+/**
+ * The page's web view, held while its screen is built ahead of its push: the
+ * box is laid out with the screen, the page loads once the screen is shown.
+ * Only this part renders again at that push.
+ */
+function PageWebView(props: Omit<EmbeddedWebViewProps, 'held'>) {
+  return <EmbeddedWebView {...props} held={useEntryPrepared()} />;
+}
 
 /** A custom page: its local HTML page in a web view, inside the activity frame. */
 export default function CustomPageScreen({ entry }: { entry: RouteEntry<CustomPageActivity> }) {
@@ -36,7 +45,7 @@ export default function CustomPageScreen({ entry }: { entry: RouteEntry<CustomPa
     <ActivityScaffold
       activity={activity}
       body={
-        <EmbeddedWebView
+        <PageWebView
           startFile={activity.pagePath}
           onCreated={onCreated}
           onLoadError={onLoadError}
