@@ -50,10 +50,27 @@ export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}
 }
 
 /** The URL path of the built asset whose file name matches `pattern` (the build adds a hash to each name). */
-export function assetNamed(dist, pattern) {
+function assetNamed(dist, pattern) {
   const file = readdirSync(join(dist, 'assets')).find((name) => pattern.test(name));
   if (!file) throw new Error(`No ${pattern} in ${dist}/assets`);
   return `/assets/${file}`;
+}
+
+/**
+ * The start of a static comparison page, up to its style sheet's own rules:
+ * the app's bundled faces (the tiles' Lato Bold, the header's Roboto Light),
+ * preloaded as the app preloads them, and the body's background and font.
+ */
+export function staticPageHead(dist, title) {
+  const lato = assetNamed(dist, /^lato-latin-700-normal-.*\.woff2$/);
+  const roboto = assetNamed(dist, /^roboto-latin-300-normal-.*\.woff2$/);
+  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title>
+<link rel="preload" href="${lato}" as="font" type="font/woff2" crossorigin>
+<link rel="preload" href="${roboto}" as="font" type="font/woff2" crossorigin>
+<style>@font-face{font-family:Lato;font-style:normal;font-display:swap;font-weight:700;src:url(${lato}) format("woff2")}
+@font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:300;src:url(${roboto}) format("woff2")}
+body{margin:0;background:#FFF1F1;font:300 16px Roboto,"Helvetica Neue",Arial,sans-serif}`;
 }
 
 export function median(values) {

@@ -5,7 +5,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { assetNamed, figure, freshPage, median } from './browser.mjs';
+import { figure, freshPage, median, staticPageHead } from './browser.mjs';
 
 const TILES = 14;
 
@@ -34,8 +34,6 @@ const PAINT_PROBE = `
  * preloaded as the app preloads them; no script.
  */
 function staticPage(dist, pages) {
-  const lato = assetNamed(dist, /^lato-latin-700-normal-.*\.woff2$/);
-  const roboto = assetNamed(dist, /^roboto-latin-300-normal-.*\.woff2$/);
   const title = 'font:700 20px/1.2 Lato,"Helvetica Neue",Arial,sans-serif;color:#000';
   const tiles = pages
     .map(
@@ -43,13 +41,7 @@ function staticPage(dist, pages) {
 <div class="text"><span elementtiming="tile-title">${p.oromoTitle}</span><span>${p.arabicTitle}</span></div></div>`,
     )
     .join('\n');
-  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Static tiles</title>
-<link rel="preload" href="${lato}" as="font" type="font/woff2" crossorigin>
-<link rel="preload" href="${roboto}" as="font" type="font/woff2" crossorigin>
-<style>@font-face{font-family:Lato;font-style:normal;font-display:swap;font-weight:700;src:url(${lato}) format("woff2")}
-@font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:300;src:url(${roboto}) format("woff2")}
-body{margin:0;background:#FFF1F1;font:300 16px Roboto,"Helvetica Neue",Arial,sans-serif}
+  return `${staticPageHead(dist, 'Static tiles')}
 header{height:56px;background:#5494DF;color:#fff;display:flex;align-items:center;padding:0 16px;font-size:20px}
 .tile{display:flex;align-items:center;padding:10px 0 10px 10px}.tile img{border-radius:50%;margin-right:12px;object-fit:cover}
 .text{display:flex;flex-direction:column;gap:4px}.text span{${title}}</style></head>

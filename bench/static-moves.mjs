@@ -8,7 +8,7 @@
 // removes the page screen. The markup carries the hooks the app's has
 // (`data-route` layers, `aria-hidden` on the covered one, list items, a
 // "Back" button), so the same taps and waits drive both pages.
-import { assetNamed } from './browser.mjs';
+import { staticPageHead } from './browser.mjs';
 
 export const STATIC_MOVES_FILE = 'bench-static-moves.html';
 
@@ -45,8 +45,6 @@ dashboard.addEventListener('click', (event) => {
 `;
 
 export function staticMovesPage(dist, pages) {
-  const lato = assetNamed(dist, /^lato-latin-700-normal-.*\.woff2$/);
-  const roboto = assetNamed(dist, /^roboto-latin-300-normal-.*\.woff2$/);
   const tiles = pages
     .map(
       (p) => `<div role="listitem"><button type="button" data-page="${p.route}" data-title="${p.oromoTitle}">
@@ -56,13 +54,7 @@ export function staticMovesPage(dist, pages) {
   const icon = (path) => `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`;
   const back = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z');
   const about = icon('M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8');
-  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Static moves</title>
-<link rel="preload" href="${lato}" as="font" type="font/woff2" crossorigin>
-<link rel="preload" href="${roboto}" as="font" type="font/woff2" crossorigin>
-<style>@font-face{font-family:Lato;font-style:normal;font-display:swap;font-weight:700;src:url(${lato}) format("woff2")}
-@font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:300;src:url(${roboto}) format("woff2")}
-body{margin:0;background:#FFF1F1;font:300 16px Roboto,"Helvetica Neue",Arial,sans-serif}
+  return `${staticPageHead(dist, 'Static moves')}
 #screens{position:fixed;inset:0;overflow:hidden}
 .screen{position:absolute;inset:0;display:flex;flex-direction:column;background:#FFF1F1}
 header{flex-shrink:0;height:56px;background:#5494DF;color:#fff;display:flex;align-items:center;gap:12px;
