@@ -145,7 +145,7 @@ export function tileTitle(pages, i) {
 /** The web stand-in of the ads SDK writes this line for every interstitial it is asked to show. */
 const INTERSTITIAL_SHOWN = '[FacebookAds] showInterstitial';
 
-/** The two spans of each of `taps` moves (tile, then back) on one opened page. */
+/** One move on an opened page: a tap on the i-th visible tile (its two spans answered), then back. */
 async function tapOnce(opened, pages, i) {
   const result = await tapTile(opened.page, opened.where, tileTitle(pages, i));
   await tapBack(opened.page, opened.where);
