@@ -1,5 +1,5 @@
-// A tap on a tile, with real pointer input (a touchscreen tap at the tile's
-// centre), to the new screen: from the move being decided (the launcher's
+// A tap on a tile, with real pointer input (a finger's tap at the tile's
+// centre, held as a finger is: see PRESS_MS), to the new screen: from the move being decided (the launcher's
 // proceed, seen as its "v3-navigation" event) to the new screen's title
 // painted (Element Timing), and from the tap to the web view's document
 // painted (its first contentful paint). Taps alternate between the app and a
@@ -83,15 +83,24 @@ export function builderAnswer(url) {
 }
 
 /**
+ * How long a tap's finger rests on the screen, in ms. A person's quick tap
+ * lasts about a tenth of a second, and what the app does on the press (it
+ * builds the screen the tap will open) happens in that time. Playwright's
+ * own touchscreen tap lifts the finger in the same instant it lands, so that
+ * work would fall between the finger lifting and the click instead.
+ */
+export const PRESS_MS = 80;
+
+/**
  * The app (or the page at `path`) on a fresh touch page with interstitials
  * switched off by the builder's answer (or what `answer` gives outside
  * hosts), settled after its first screen. Answers where to tap: the centres
  * of the tiles visible without scrolling (by title) and of the page screens'
- * back button.
+ * back button, and how long each tap is held (`press` ms; 0 lifts at once).
  */
-export async function openApp(browser, server, cpu, pages, { answer = builderAnswer, path = '/' } = {}) {
+export async function openApp(browser, server, cpu, pages, { answer = builderAnswer, path = '/', press = PRESS_MS } = {}) {
   const opened = await freshPage(browser, { cpu, touch: true, answer });
-  const { page } = opened;
+  const { page, cdp } = opened;
   await page.addInitScript(PROBE);
   await page.goto(`${server.url}${path}`);
   await page.locator(`${TOP} [role=listitem]`).first().waitFor();
@@ -102,12 +111,13 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
     const title = pages[i].oromoTitle;
     tiles.set(title, centre(await page.locator(`${TOP} [role=listitem] button`).filter({ hasText: title }).first().boundingBox()));
   }
+  const tap = (point) => touchTap(cdp, point, press);
   // The back button sits at the same place on every page screen: find it once.
-  await tapAt(page, tiles.get(pages[0].oromoTitle));
+  await tap(tiles.get(pages[0].oromoTitle));
   const back = centre(await page.locator(`${TOP} button[aria-label="Back"]`).boundingBox());
-  await tapAt(page, back);
+  await tap(back);
   await page.evaluate('window.__benchDashboardShown()');
-  return { ...opened, where: { tiles, back } };
+  return { ...opened, where: { tiles, back, tap } };
 }
 
 const VISIBLE_TILES = 6;
@@ -117,8 +127,14 @@ function centre(box) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-function tapAt(page, { x, y }) {
-  return page.touchscreen.tap(x, y);
+/** One finger down at `point`, held `press` ms, then lifted (the touch events Playwright's tap sends, with the wait between). */
+async function touchTap(cdp, { x, y }, press) {
+  const down = cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (press > 0) {
+    await down;
+    await new Promise((resolve) => setTimeout(resolve, press));
+  }
+  await Promise.all([down, cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })]);
 }
 
 /**
@@ -127,13 +143,13 @@ function tapAt(page, { x, y }) {
  */
 export async function tapTile(page, where, title) {
   await page.evaluate('window.__benchArm()');
-  await tapAt(page, where.tiles.get(title));
+  await where.tap(where.tiles.get(title));
   return page.evaluate(`window.__benchPageShown(${JSON.stringify(title)})`);
 }
 
 /** Taps the app bar's back button and waits until the dashboard is on top again. */
 export async function tapBack(page, where) {
-  await tapAt(page, where.back);
+  await where.tap(where.back);
   await page.evaluate('window.__benchDashboardShown()');
 }
 
