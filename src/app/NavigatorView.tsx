@@ -5,11 +5,15 @@ import { useLayerFocus, useScreenFocus, visuallyHidden, type ScreenFocus } from 
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
+// Each screen is a composited layer of its own: a screen painted ahead of
+// its push is then shown by moving its layer, with nothing to paint or
+// rasterize in the push's frame.
 const layer = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
+  willChange: 'transform',
 } as const;
 
 // A covered screen is skipped by style, layout and paint, while the browser
@@ -18,9 +22,11 @@ const layer = {
 // restyle and repaint the whole covered screen on every push and pop.)
 const coveredLayer = { ...layer, contentVisibility: 'hidden' } as const;
 
-// A screen built ahead of its push is laid out where it will be shown, but
-// not painted: the push then only makes it visible.
-const preparedLayer = { ...layer, visibility: 'hidden' } as const;
+// A screen built ahead of its push is laid out and painted as it will be
+// shown, beside the screen (the navigator clips it): the push then only
+// moves it into view. (Hidden by `visibility` instead, it would be restyled
+// as a whole, painted and rasterized in the push's frame.)
+const preparedLayer = { ...layer, transform: 'translateX(100%)' } as const;
 
 type Storages = WeakMap<NavEntry, Map<string, unknown>>;
 
@@ -78,9 +84,9 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
       ref={layerRef}
       style={{ ...(prepared ? preparedLayer : isTop ? layer : coveredLayer), zIndex: depth }}
       aria-hidden={isTop && !prepared ? undefined : true}
-      // A prepared screen is hidden: it takes no focus and no pointer anyway,
-      // and showing it then restyles nothing but its visibility.
-      inert={!isTop}
+      // A prepared screen is out of view: it takes no focus and no pointer,
+      // and showing it then restyles nothing but its position.
+      inert={!isTop || prepared}
       data-route={entry.route}
     >
       <EntryContext.Provider value={info}>

@@ -56,7 +56,9 @@ function watchArrivals(page: Page): Promise<void> {
         for (const node of record.addedNodes) {
           if (node instanceof HTMLIFrameElement || (node instanceof HTMLElement && node.querySelector('iframe'))) arrived.push('an iframe');
           if (!(node instanceof HTMLElement && node.matches('[data-route]'))) continue;
-          const hidden = node.getAttribute('aria-hidden') === 'true' && getComputedStyle(node).visibility === 'hidden';
+          // Hidden: from assistive technology, from focus and input, and from sight (wholly outside the window).
+          const outOfView = node.getBoundingClientRect().left >= innerWidth;
+          const hidden = node.getAttribute('aria-hidden') === 'true' && node.inert && outOfView;
           arrived.push(`${node.dataset.route} ${hidden ? 'hidden' : 'shown'} "${node.querySelector('h1')?.textContent}" ${node.querySelectorAll('iframe').length}`);
         }
       }
@@ -147,7 +149,8 @@ describe('a press on a tile', () => {
       heading: PAGE.oromoTitle,
     });
     expect(await prepared.evaluate((layer) => (layer as HTMLElement & { pressedTile?: true }).pressedTile)).toBe(true);
-    expect(await prepared.evaluate((layer) => getComputedStyle(layer).visibility)).toBe('visible');
+    expect(await prepared.evaluate((layer) => [layer.getBoundingClientRect().left, layer.inert])).toEqual([0, false]);
+    expect(await prepared.locator('h1').isVisible()).toBe(true);
     expect(navigationEvents(app)).toEqual(['[Flurry] logEvent "v3-navigation" {"to":"CustomPageActivity"}']);
   });
 });

@@ -1,5 +1,6 @@
 import type { AppBarAction } from '../../config';
 import { alphaOf, SearchAction, useAppTheme } from '../../config';
+import { useEntryPrepared } from '../../navigation';
 import { LazySearchBarOverlay } from '../search/LazySearchBarOverlay';
 import { useSearchBarOpen } from '../search/searchBarOpen';
 import { AppBarActions } from './AppBarActions';
@@ -25,12 +26,22 @@ export interface AppBarProps {
 
 function Title({ title }: { title: string }) {
   const style = useAppTheme().primaryTextTheme.h6;
+  // The one part of a screen built ahead that is not painted ahead: its
+  // first paint (Element Timing) is then the moment the screen is shown.
+  const prepared = useEntryPrepared();
   return (
     // elementtiming: lets the benchmark see when a new screen's title is painted.
     <h1
       className="app-bar-title"
       elementtiming="screen-title"
-      style={{ fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle, color: style.color }}
+      style={{
+        fontFamily: style.fontFamily,
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        fontStyle: style.fontStyle,
+        color: style.color,
+        visibility: prepared ? 'hidden' : undefined,
+      }}
     >
       {title}
     </h1>
