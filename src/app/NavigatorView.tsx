@@ -84,8 +84,7 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
       ref={layerRef}
       style={{ ...(prepared ? preparedLayer : isTop ? layer : coveredLayer), zIndex: depth }}
       aria-hidden={isTop && !prepared ? undefined : true}
-      // A prepared screen is out of view: it takes no focus and no pointer,
-      // and showing it then restyles nothing but its position.
+      // A prepared screen is out of view, and takes no focus until it is shown.
       inert={!isTop || prepared}
       data-route={entry.route}
     >
