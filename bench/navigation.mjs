@@ -1,8 +1,9 @@
 // A tap on a tile, with real pointer input (a finger's tap at the tile's
-// centre, held as a finger is: see PRESS_MS), to the new screen: from the move being decided (the launcher's
-// proceed, seen as its "v3-navigation" event) to the new screen's title
-// painted (Element Timing), and from the tap to the web view's document
-// painted (its first contentful paint). Taps alternate between the app and a
+// centre, held as a finger is: see PRESS_MS), to the new screen: from the
+// move being decided (the launcher's proceed, seen as its "v3-navigation"
+// event) to the new screen's title painted (Element Timing), and from the
+// tap (the finger lifted) to the web view's document painted (its first
+// contentful paint). Taps alternate between the app and a
 // static page that makes the same move with the least work
 // (bench/static-moves.mjs): what that page takes is the browser's share of a
 // move on this machine at that moment.
