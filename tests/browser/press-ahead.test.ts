@@ -149,7 +149,7 @@ describe('a press on a tile', () => {
       heading: PAGE.oromoTitle,
     });
     expect(await prepared.evaluate((layer) => (layer as HTMLElement & { pressedTile?: true }).pressedTile)).toBe(true);
-    expect(await prepared.evaluate((layer) => [layer.getBoundingClientRect().left, layer.inert])).toEqual([0, false]);
+    expect(await prepared.evaluate((layer) => [layer.getBoundingClientRect().left, (layer as HTMLElement).inert])).toEqual([0, false]);
     expect(await prepared.locator('h1').isVisible()).toBe(true);
     expect(navigationEvents(app)).toEqual(['[Flurry] logEvent "v3-navigation" {"to":"CustomPageActivity"}']);
   });
