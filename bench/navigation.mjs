@@ -97,9 +97,9 @@ export const PRESS_MS = 80;
  * switched off by the builder's answer (or what `answer` gives outside
  * hosts), settled after its first screen. Answers where to tap: the centres
  * of the tiles visible without scrolling (by title) and of the page screens'
- * back button, and how long each tap is held (`press` ms; 0 lifts at once).
+ * back button, and the tap that touches them.
  */
-export async function openApp(browser, server, cpu, pages, { answer = builderAnswer, path = '/', press = PRESS_MS } = {}) {
+export async function openApp(browser, server, cpu, pages, { answer = builderAnswer, path = '/' } = {}) {
   const opened = await freshPage(browser, { cpu, touch: true, answer });
   const { page, cdp } = opened;
   await page.addInitScript(PROBE);
@@ -112,7 +112,7 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
     const title = pages[i].oromoTitle;
     tiles.set(title, centre(await page.locator(`${TOP} [role=listitem] button`).filter({ hasText: title }).first().boundingBox()));
   }
-  const tap = (point) => touchTap(cdp, point, press);
+  const tap = (point) => touchTap(cdp, point);
   // The back button sits at the same place on every page screen: find it once.
   await tap(tiles.get(pages[0].oromoTitle));
   const back = centre(await page.locator(`${TOP} button[aria-label="Back"]`).boundingBox());
@@ -128,14 +128,11 @@ function centre(box) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One finger down at `point`, held `press` ms, then lifted (the touch events Playwright's tap sends, with the wait between). */
-async function touchTap(cdp, { x, y }, press) {
-  const down = cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  if (press > 0) {
-    await down;
-    await new Promise((resolve) => setTimeout(resolve, press));
-  }
-  await Promise.all([down, cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })]);
+/** One finger down at `point`, held PRESS_MS, then lifted (the touch events Playwright's tap sends, with the wait between). */
+async function touchTap(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
