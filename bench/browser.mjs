@@ -58,16 +58,17 @@ function assetNamed(dist, pattern) {
 
 /**
  * The start of a static comparison page, up to its style sheet's own rules:
- * the app's bundled faces (the tiles' Lato Bold, the header's Roboto Light),
- * preloaded as the app preloads them, and the body's background and font.
+ * the app's bundled faces (the tiles' Lato Bold, the header's Roboto Light,
+ * and any `preload`ed before them), preloaded as the app preloads them, and
+ * the body's background and font.
  */
-export function staticPageHead(dist, title) {
+export function staticPageHead(dist, title, { preload = [] } = {}) {
   const lato = assetNamed(dist, /^lato-latin-700-normal-.*\.woff2$/);
   const roboto = assetNamed(dist, /^roboto-latin-300-normal-.*\.woff2$/);
+  const fonts = [...preload, lato, roboto].map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
   return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${title}</title>
-<link rel="preload" href="${lato}" as="font" type="font/woff2" crossorigin>
-<link rel="preload" href="${roboto}" as="font" type="font/woff2" crossorigin>
+${fonts.join('\n')}
 <style>@font-face{font-family:Lato;font-style:normal;font-display:swap;font-weight:700;src:url(${lato}) format("woff2")}
 @font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:300;src:url(${roboto}) format("woff2")}
 body{margin:0;background:#FFF1F1;font:300 16px Roboto,"Helvetica Neue",Arial,sans-serif}`;

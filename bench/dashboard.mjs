@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { figure, freshPage, median, staticPageHead } from './browser.mjs';
 
 const TILES = 14;
+// The tiles' Arabic face, shipped with the pages (public/downloaded_assets/shared/fonts).
+const NASKH_BOLD = '/downloaded_assets/shared/fonts/noto-naskh-arabic-arabic-700-normal.woff2';
 
 /**
  * Resolves to the time (ms since navigation start) when the last of the
@@ -30,21 +32,23 @@ const PAINT_PROBE = `
 
 /**
  * The comparison page: the same header, pictures, both titles per tile and
- * the same bundled faces (the tiles' Lato Bold, the header's Roboto Light),
- * preloaded as the app preloads them; no script.
+ * the same bundled faces (the tiles' Lato Bold and, for their Arabic lines,
+ * Noto Naskh Arabic Bold; the header's Roboto Light), preloaded as the app
+ * preloads them; no script.
  */
 function staticPage(dist, pages) {
-  const title = 'font:700 20px/1.2 Lato,"Helvetica Neue",Arial,sans-serif;color:#000';
+  const title = 'font:700 20px/1.2 Lato,"Helvetica Neue",Arial,"Noto Naskh Arabic",sans-serif;color:#000';
   const tiles = pages
     .map(
       (p) => `<div class="tile"><img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44" elementtiming="tile-picture">
-<div class="text"><span elementtiming="tile-title">${p.oromoTitle}</span><span>${p.arabicTitle}</span></div></div>`,
+<div class="text"><span elementtiming="tile-title">${p.oromoTitle}</span><span lang="ar" dir="rtl">${p.arabicTitle}</span></div></div>`,
     )
     .join('\n');
-  return `${staticPageHead(dist, 'Static tiles')}
+  return `${staticPageHead(dist, 'Static tiles', { preload: [NASKH_BOLD] })}
+@font-face{font-family:"Noto Naskh Arabic";font-style:normal;font-weight:700;font-display:swap;src:url(${NASKH_BOLD}) format("woff2");unicode-range:U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0898-08E1,U+08E3-08FF,U+200C-200E,U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC}
 header{height:56px;background:#5494DF;color:#fff;display:flex;align-items:center;padding:0 16px;font-size:20px}
 .tile{display:flex;align-items:center;padding:10px 0 10px 10px}.tile img{border-radius:50%;margin-right:12px;object-fit:cover}
-.text{display:flex;flex-direction:column;gap:4px}.text span{${title}}</style></head>
+.text{display:flex;flex-direction:column;gap:4px}.text span{${title}}.text span[lang]{align-self:flex-start}</style></head>
 <body><header>Qajeelfama Hajjii fi Umraa</header>${tiles}</body></html>`;
 }
 
