@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
-import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession } from './app';
+import { closeBrowser, heading, interstitialLoaded, launchApp, tapTile, topScreen, type AppSession } from './app';
 import { axeFindings, type Finding } from './axe';
 
 const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
@@ -78,6 +78,7 @@ describe('axe on every screen', () => {
     await expect.poll(() => heading(page)).toBe(PAGES[1].oromoTitle);
     await page.goBack();
     await expect.poll(() => heading(page)).toBe(APP_NAME);
+    await interstitialLoaded(app);
     await tapTile(page, PAGES[2].oromoTitle);
     await interstitial(page).waitFor();
     await expect.poll(() => interstitial(page).evaluate((el) => getComputedStyle(el.closest('.MuiDialog-root')!).opacity)).toBe('1');

@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the production build in dist/, served
 // on localhost, driven in headless Chromium through playwright-core.
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../../scripts/chromium.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 
@@ -112,4 +113,12 @@ export async function tapTile(page: Page, title: string) {
 /** Lines the browser stand-ins wrote for a client, e.g. "Flurry". */
 export function standInLines(session: AppSession, client: string): string[] {
   return session.consoleLines.filter((line) => line.startsWith(`[${client}] `));
+}
+
+/**
+ * Resolves once the interstitial stand-in has loaded an ad (it takes a moment
+ * after the first eligible move asks for one): the next eligible move shows it.
+ */
+export async function interstitialLoaded(session: AppSession) {
+  await expect.poll(() => session.consoleLines.some((line) => line.startsWith('Facebook Interstitial Ad: LOADED'))).toBe(true);
 }

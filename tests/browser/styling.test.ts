@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
-import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession } from './app';
+import { closeBrowser, heading, interstitialLoaded, launchApp, tapTile, topScreen, type AppSession } from './app';
 
 /** The sources bundled into the scripts a build's index.html asks for up front. */
 function upFrontSources(dist: string): string[] {
@@ -64,6 +64,7 @@ describe('the parts drawn with MUI after the first screen', () => {
     await expect.poll(() => heading(page)).toBe(PAGES[1].oromoTitle);
     await page.goBack();
     await expect.poll(() => heading(page)).toBe(APP_NAME);
+    await interstitialLoaded(app);
     await tapTile(page, PAGES[2].oromoTitle);
     const close = page.getByRole('button', { name: 'Close ad' });
     await close.waitFor();
