@@ -5,14 +5,15 @@
 // Written into the page's head by the build, like early-taps.js: a module
 // script in the page, even one that only waits, holds the first paint back
 // (measured: its request and its place before the end of parsing).
-// The build leaves the app's module preloaded, not run: it becomes
-// <link rel="modulepreload" data-app-start> (scripts/startAfterFirstPaint.ts),
-// and this script adds it as a module script when the wait is over. Without
-// that link (the dev server, whose page runs the module itself) it does
-// nothing. It waits from the end of parsing for the frame that shows the
-// screen; for the pictures that were still coming then and the frame after
-// them; at most PICTURES_WAIT_MS, and not once a person has pressed or typed,
-// or while the page is not shown.
+// The build leaves the app's module unasked for: it names it in
+// <meta name="app-module"> (scripts/startAfterFirstPaint.ts). This script
+// preloads it after the frame that shows the screen, while the pictures that
+// were still coming then finish, and adds it as a module script when the wait
+// is over. Without that name (the dev server, whose page runs the module
+// itself) it does nothing. It waits from the end of parsing for the frame
+// that shows the screen; for the pictures that were still coming then and the
+// frame after them; at most PICTURES_WAIT_MS, and not once a person has
+// pressed or typed, or while the page is not shown.
 (function () {
   var PICTURES_WAIT_MS = 1000;
   var GIVE_UP_INPUT = ['pointerdown', 'keydown'];
@@ -20,7 +21,15 @@
   var timer = null;
 
   function appModule() {
-    return document.querySelector('link[rel="modulepreload"][data-app-start]');
+    var named = document.querySelector('meta[name="app-module"]');
+    return named && named.content;
+  }
+
+  function preload() {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = appModule();
+    document.head.appendChild(link);
   }
 
   function start() {
@@ -33,7 +42,7 @@
     document.removeEventListener('visibilitychange', start);
     var script = document.createElement('script');
     script.type = 'module';
-    script.src = appModule().href;
+    script.src = appModule();
     document.head.appendChild(script);
   }
 
@@ -68,10 +77,12 @@
     });
     document.addEventListener('visibilitychange', start);
     afterNextPaint(function () {
+      if (started) return;
       var coming = Array.prototype.filter.call(root.querySelectorAll('img'), function (picture) {
         return !picture.complete;
       });
       if (coming.length === 0) return start();
+      preload();
       whenSettled(coming, function () {
         afterNextPaint(start);
       });

@@ -11,12 +11,19 @@ function startedModules(): string[] {
   return Array.from(document.querySelectorAll<HTMLScriptElement>('script[type="module"]'), (script) => script.src);
 }
 
-function preloadAppModule() {
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = '/assets/app.js';
-  link.setAttribute('data-app-start', '');
-  document.head.append(link);
+/** What the start script asked the browser to preload. */
+function preloadedModules(): string[] {
+  return Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) => link.href);
+}
+
+const APP_MODULE = new URL('/assets/app.js', document.baseURI).href;
+
+/** The build's name for the app's module, which the page itself neither runs nor asks for. */
+function nameAppModule() {
+  const meta = document.createElement('meta');
+  meta.name = 'app-module';
+  meta.content = '/assets/app.js';
+  document.head.append(meta);
 }
 
 /** A prerendered screen in #root with pictures, each loaded (complete) or still coming. */
@@ -53,23 +60,24 @@ describe('starting the app once the first screen is painted', () => {
     document.body.replaceChildren();
   });
 
-  it('does nothing on a page whose module runs by itself (no preload marked for it)', () => {
+  it('does nothing on a page whose module runs by itself (no module named for it)', () => {
     prerenderedScreen('loaded');
     runStartScript();
     paintFrame();
     vi.advanceTimersByTime(2000);
     expect(startedModules()).toEqual([]);
+    expect(preloadedModules()).toEqual([]);
   });
 
   it('starts at once when there is no prerendered screen to wait for', () => {
-    preloadAppModule();
+    nameAppModule();
     document.body.append(Object.assign(document.createElement('div'), { id: 'root' }));
     runStartScript();
-    expect(startedModules()).toEqual([new URL('/assets/app.js', document.baseURI).href]);
+    expect(startedModules()).toEqual([APP_MODULE]);
   });
 
   it('starts after the first frame when every picture was in by then', () => {
-    preloadAppModule();
+    nameAppModule();
     prerenderedScreen('loaded', 'loaded');
     runStartScript();
     expect(startedModules()).toHaveLength(0);
@@ -78,17 +86,21 @@ describe('starting the app once the first screen is painted', () => {
   });
 
   it.each(['load', 'error'] as const)('waits for the pictures still coming (the last to %s), then for the frame that shows them', (type) => {
-    preloadAppModule();
+    nameAppModule();
     const images = prerenderedScreen('loaded', 'coming', 'coming');
     runStartScript();
+    expect(preloadedModules()).toEqual([]);
     paintFrame();
+    // The screen is shown: its code loads while the last pictures come.
+    expect(preloadedModules()).toEqual([APP_MODULE]);
     images[1].arrive('load');
     paintFrame();
     expect(startedModules()).toHaveLength(0);
     images[2].arrive(type);
     expect(startedModules()).toHaveLength(0);
     paintFrame();
-    expect(startedModules()).toHaveLength(1);
+    expect(startedModules()).toEqual([APP_MODULE]);
+    expect(preloadedModules()).toHaveLength(1);
   });
 
   it.each([
@@ -97,7 +109,7 @@ describe('starting the app once the first screen is painted', () => {
     ['at a key', () => window.dispatchEvent(new Event('keydown'))],
     ['when the page is hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
   ])('gives up waiting %s, and starts the app only once', (_name, giveUp) => {
-    preloadAppModule();
+    nameAppModule();
     const images = prerenderedScreen('coming');
     runStartScript();
     paintFrame();
@@ -112,7 +124,7 @@ describe('starting the app once the first screen is painted', () => {
 
   it('starts at once on a page that is not shown', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    preloadAppModule();
+    nameAppModule();
     prerenderedScreen('coming');
     runStartScript();
     expect(startedModules()).toHaveLength(1);

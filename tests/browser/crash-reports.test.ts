@@ -60,6 +60,8 @@ describe('crash reports', () => {
       },
     });
     await app.page.getByRole('listitem').first().waitFor();
+    // The prerendered screen is up before the app's code runs: wait for the app itself.
+    await app.page.waitForFunction(() => window.earlyTaps?.holding !== true);
     return { envelopes, releaseSdk };
   }
 

@@ -7,10 +7,10 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
 import { closeBrowser, heading, interstitialLoaded, launchApp, tapTile, topScreen, type AppSession } from './app';
 
-/** The sources bundled into the scripts a build's index.html asks for up front. */
+/** The sources bundled into the scripts a build's index.html runs up front (its module, or the one its start script runs). */
 function upFrontSources(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const scripts = [...html.matchAll(/<(?:script type="module"[^>]* src|meta name="app-module" content)="\/([^"]+\.js)"/g)].map((m) => m[1]);
   expect(scripts.length).toBeGreaterThan(0);
   return scripts.flatMap((file) => (JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8')) as { sources: string[] }).sources);
 }
