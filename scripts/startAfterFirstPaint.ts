@@ -4,11 +4,11 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 // The page's module script (the app's entry chunk) is neither run nor asked
 // for by the page: the build names it in a <meta name="app-module">, and the
-// page's inline start script (src/app/start-app.js) preloads it once the
+// page's inline start script (src/app/start-app.js) asks for it once the
 // prerendered first screen is painted and runs it once its pictures are in.
-// Asked for by the page, even as a preload at the end of the body, it took
-// connections and the main thread from the fonts and pictures of the first
-// screen and held its paint back.
+// Asked for by the page, even as a preload at the end of the body, it was
+// loaded alongside the first screen's fonts and pictures and held its paint
+// back.
 const START_SCRIPT_SELECTOR = 'meta[name="app-module"]';
 const MODULE_SCRIPT = /<script\s+type="module"\s+crossorigin\s+src="([^"]+\.js)"\s*><\/script>/g;
 

@@ -5,15 +5,15 @@
 // Written into the page's head by the build, like early-taps.js: a module
 // script in the page, even one that only waits, holds the first paint back
 // (measured: its request and its place before the end of parsing).
-// The build leaves the app's module unasked for: it names it in
+// The page does not ask for the app's module: the build only names it in
 // <meta name="app-module"> (scripts/startAfterFirstPaint.ts). This script
-// preloads it after the frame that shows the screen, while the pictures that
-// were still coming then finish, and adds it as a module script when the wait
-// is over. Without that name (the dev server, whose page runs the module
-// itself) it does nothing. It waits from the end of parsing for the frame
-// that shows the screen; for the pictures that were still coming then and the
-// frame after them; at most PICTURES_WAIT_MS, and not once a person has
-// pressed or typed, or while the page is not shown.
+// adds it as a module script when the wait is over, and preloads it after the
+// frame that shows the screen if pictures are still coming then. Without that
+// name (the dev server, whose page runs the module itself) it does nothing.
+// It waits from the end of parsing for the frame that shows the screen; for
+// the pictures that were still coming then and the frame after them; at most
+// PICTURES_WAIT_MS, and not once a person has pressed or typed, or while the
+// page is not shown.
 (function () {
   var PICTURES_WAIT_MS = 1000;
   var GIVE_UP_INPUT = ['pointerdown', 'keydown'];
