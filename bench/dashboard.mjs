@@ -138,7 +138,9 @@ export async function benchDashboard(browser, server, dist, pages, { pairs, cpu 
     for (const path of before) byKind[KINDS[extname(path)]].push(path);
     return { files: [...before].sort(), js: kb(byKind.js) + inlineJs, jsFiles: byKind.js.length, css: kb(byKind.css), font: kb(byKind.font) };
   });
-  const jsFiles = [...new Set(perLoad.map((l) => l.jsFiles))].join('–');
+  const fileCounts = perLoad.map((l) => l.jsFiles);
+  const [fewest, most] = [Math.min(...fileCounts), Math.max(...fileCounts)];
+  const jsFiles = fewest === most ? String(most) : `${fewest}–${most}`;
   return {
     figures: [
       figure(`tiles painted, app ÷ static page (${pairs} alternating pairs)`, ratios, { unit: 'ratio', goal: 1.3, digits: 2 }),
