@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { nextTask } from '../test/settle';
 import { AppNavigator, type HistoryLike } from './navigator';
 
+/** What the browser showed before the app (another document: the app hears no move onto it). */
+const OUTSIDE = 'outside';
+
 /** A browser history whose back/go are delivered later, like the real one. */
 class FakeHistory implements HistoryLike {
-  stack: unknown[] = [null];
-  index = 0;
+  stack: unknown[] = [OUTSIDE, null];
+  index = 1;
   pops: (() => void)[] = [];
   onPop: (state: unknown) => void = () => {};
   get state() {
@@ -24,13 +27,26 @@ class FakeHistory implements HistoryLike {
   go(delta: number) {
     this.pops.push(() => {
       this.index = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
-      this.onPop(this.state);
+      if (this.state !== OUTSIDE) this.onPop(this.state);
     });
   }
   /** The user presses the browser's back button. */
   userBack() {
     this.index--;
     this.onPop(this.state);
+  }
+  /** The user presses back while the page is busy: the browser moves at once, the page hears of it at `answer()`. */
+  busyBack() {
+    this.index = Math.max(0, this.index - 1);
+    const target = this.index;
+    this.unanswered.push(() => {
+      this.index = target;
+      if (this.state !== OUTSIDE) this.onPop(this.state);
+    });
+  }
+  unanswered: (() => void)[] = [];
+  answer() {
+    this.unanswered.splice(0).forEach((pop) => pop());
   }
   async deliver() {
     while (this.pops.length) {
@@ -61,9 +77,11 @@ function setUp({ holdFrames = false } = {}) {
 
 const routes = (n: AppNavigator) => n.entries.map((e) => e.route);
 
+const FLOOR = { navDepth: -1 };
 const BASE = { navDepth: 0 };
 const UPPER = { navDepth: 1 };
-const visible = (h: FakeHistory) => h.stack.slice(0, h.index + 1);
+/** The app's entries up to the browser's current one, above the floor entry. */
+const visible = (h: FakeHistory) => h.stack.slice(2, h.index + 1);
 
 describe('AppNavigator', () => {
   it.each([
@@ -94,7 +112,7 @@ describe('AppNavigator', () => {
     // Nothing is left on its way: no further entry, no back still to arrive.
     paint();
     await history.deliver();
-    expect([visible(history), history.stack.length]).toEqual([after, after.length]);
+    expect([visible(history), history.stack.length - 2]).toEqual([after, after.length]);
   });
 
   it('keeps the base entry and one entry above it while anything is open, whatever the depth', async () => {
@@ -239,6 +257,41 @@ describe('AppNavigator', () => {
     await history.deliver();
     expect(routes(navigator)).toEqual(['/home']);
     expect(visible(history)).toEqual([BASE]);
+  });
+
+  it('starts on a base entry over a floor entry, over what the browser had before', () => {
+    const { history } = setUp();
+    expect([history.stack, history.index]).toEqual([[OUTSIDE, FLOOR, BASE], 2]);
+  });
+
+  it('a second press that reaches the browser before the page has answered the first is one more back step, not a way out', async () => {
+    const { history, navigator, left } = setUp();
+    navigator.pushNamed('/a');
+    navigator.pushNamed('/b');
+    history.busyBack();
+    history.busyBack();
+    // The browser is on the floor entry: without it, it would have left the page.
+    expect(history.state).toEqual(FLOOR);
+    history.answer();
+    await nextTask();
+    await history.deliver();
+    expect([routes(navigator), visible(history), left()]).toEqual([['/home'], [BASE], 0]);
+  });
+
+  it.each([
+    // The second step of the back chain runs on the bottom screen, and leaves the app from there.
+    { open: 'one screen open', pushes: ['/a'], left: 1, state: BASE },
+    // The press goes on past the floor entry, to the page the browser had before the app.
+    { open: 'nothing open', pushes: [], left: 0, state: OUTSIDE },
+  ])('with $open, two quick presses that both land before the page answers leave the app', async ({ pushes, left: leaves, state }) => {
+    const { history, navigator, left } = setUp();
+    pushes.forEach((route) => navigator.pushNamed(route));
+    history.busyBack();
+    history.busyBack();
+    history.answer();
+    await nextTask();
+    await history.deliver();
+    expect([routes(navigator), left(), history.state]).toEqual([['/home'], leaves, state]);
   });
 
   it('back on the bottom screen leaves the app', async () => {

@@ -32,11 +32,18 @@ export interface HistoryLike {
  * the browser to the base entry; the navigator puts the upper entry back at
  * once and runs one step of its back chain. How many entries the browser keeps
  * (a page inside a frame may add its own) never decides what back does.
+ *
+ * Below the base entry lies a floor entry. A second press that reaches the
+ * browser before the navigator has put the upper entry back (two quick
+ * presses while the page is busy) lands there instead of leaving the app:
+ * the navigator puts both entries back and runs one more step. A press with
+ * nothing open goes on past the floor, out of the app.
  */
 interface HistoryState {
-  navDepth: 0 | 1;
+  navDepth: -1 | 0 | 1;
 }
 
+const FLOOR: HistoryState = Object.freeze({ navDepth: -1 });
 const BASE: HistoryState = Object.freeze({ navDepth: 0 });
 const UPPER: HistoryState = Object.freeze({ navDepth: 1 });
 
@@ -46,6 +53,10 @@ function isUpper(state: unknown): boolean {
 
 function isBase(state: unknown): boolean {
   return (state as HistoryState | null)?.navDepth === 0;
+}
+
+function isFloor(state: unknown): boolean {
+  return (state as HistoryState | null)?.navDepth === -1;
 }
 
 export interface AppNavigatorOptions {
@@ -94,7 +105,8 @@ export class AppNavigator implements RouteNavigator {
     this.#history = options.history;
     this.#onLeave = options.onLeave ?? (() => {});
     this.#afterFrame = options.afterFrame ?? ((run) => void afterNextPaint(run));
-    this.#history?.replaceState(BASE, '');
+    this.#history?.replaceState(FLOOR, '');
+    this.#history?.pushState(BASE, '');
   }
 
   // --- reading -------------------------------------------------------------
@@ -229,6 +241,7 @@ export class AppNavigator implements RouteNavigator {
 
   /** The browser moved in its history (its back or forward button, or a move the navigator asked for). */
   onPopState(state: unknown): Promise<void> {
+    if (isFloor(state)) return this.#belowBase();
     if (this.#returningToBase) {
       this.#returningToBase = false;
       this.#syncHistory();
@@ -249,6 +262,19 @@ export class AppNavigator implements RouteNavigator {
   }
 
   // --- internals -----------------------------------------------------------
+
+  /** A back press went past the base entry (see the floor entry above). */
+  #belowBase(): Promise<void> {
+    this.#returningToBase = false;
+    // Nothing open: the press leaves the app, as it would have from the base entry.
+    if (this.#depth() === 0) {
+      this.#history?.back();
+      return Promise.resolve();
+    }
+    this.#history?.pushState(BASE, '');
+    this.#history?.pushState(UPPER, '');
+    return this.back();
+  }
 
   async #backStep(): Promise<void> {
     if (this.#closeTopOverlay()) return;

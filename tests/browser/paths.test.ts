@@ -2,6 +2,7 @@
 // case is one that went wrong once.
 import type { Route } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { PAGES } from '../../src/config/pageTitles';
 import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession } from './app';
 import { APP_NAME, ERROR_PAGE_PATH, IHRAAMA, browserBack, frame, framePath, html, servePages, showsHeading } from './fixtures';
 
@@ -39,6 +40,27 @@ describe('back presses and the web view', () => {
     await expect.poll(() => held.length).toBe(1);
     await browserBack(page);
     await held[0].fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+    await showsHeading(page, APP_NAME);
+    expect(await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(0);
+  });
+
+  it('two back moves that reach the browser before the page has heard of the first are two steps back, not out of the app', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await showsHeading(page, 'About');
+    // A notification opens a page over About.
+    await page.evaluate(
+      (url) => (window as unknown as { standIns: { push: { openNotification(n: object): void } } }).standIns.push.openNotification({ launchUrl: url }),
+      `kestrelv3://${PAGES.find((p) => p.oromoTitle === title)!.route.slice(1)}`,
+    );
+    await showsHeading(page, title);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    // Both moves are the browser's before the page's first answer can run: a busy page, two quick presses.
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
     await showsHeading(page, APP_NAME);
     expect(await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(0);
   });
