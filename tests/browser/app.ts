@@ -78,9 +78,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   );
   await options.beforeLoad?.(page);
   await page.goto(server.url + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
-  // The app's code runs once the prerendered first screen is painted, which can be after the page's load.
-  // (A page that is not the app, one of the web view's documents, holds no taps.)
-  if ((options.waitUntil ?? 'load') === 'load') await page.waitForFunction(() => window.earlyTaps?.holding !== true);
+  if ((options.waitUntil ?? 'load') === 'load') await appRunning(page);
   return {
     page,
     url: server.url,
@@ -93,6 +91,16 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       await server.close();
     },
   };
+}
+
+/**
+ * Resolves once the app's code runs: it starts once the prerendered first
+ * screen is painted, which can be after the page's load, and the prerendered
+ * screen shows before then. (A page that is not the app, one of the web
+ * view's documents, holds no taps.)
+ */
+export async function appRunning(page: Page) {
+  await page.waitForFunction(() => window.earlyTaps?.holding !== true);
 }
 
 /** The screen on top of the navigator (the others are hidden). */

@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CRASH_REPORTER_ID, PACKAGE_NAME } from '../../src/config/serviceKeys';
-import { closeBrowser, launchApp, type AppSession } from './app';
+import { appRunning, closeBrowser, launchApp, type AppSession } from './app';
 
 interface SentryEvent {
   release?: string;
@@ -60,8 +60,7 @@ describe('crash reports', () => {
       },
     });
     await app.page.getByRole('listitem').first().waitFor();
-    // The prerendered screen is up before the app's code runs: wait for the app itself.
-    await app.page.waitForFunction(() => window.earlyTaps?.holding !== true);
+    await appRunning(app.page);
     return { envelopes, releaseSdk };
   }
 
