@@ -14,6 +14,8 @@ const WARM_CYCLES = 10;
 const TIMEOUT = 20000;
 const TOP = '[data-route]:not([aria-hidden="true"])';
 const VISIBLE_TILES = 6;
+// Longer than the least time Chromium shows a tapped element as :active (150 ms).
+const TAP_ACTIVE_MS = 200;
 
 /**
  * The heap after collecting garbage. The console's own record of messages
@@ -153,6 +155,16 @@ export async function openForCycles(browser, server, cpu, pages) {
       await open(i);
       await close();
     },
+    /**
+     * Waits until the last tap's pressed state is over. The browser keeps a
+     * tapped control :active for a minimum time, holding the element until
+     * then: right after a cycle that is the back button, and with it the
+     * whole removed screen, whose nodes, listeners and objects a reading
+     * taken then would count.
+     */
+    async pressOver() {
+      await page.waitForTimeout(TAP_ACTIVE_MS);
+    },
   };
 }
 
@@ -165,15 +177,19 @@ export async function openForCycles(browser, server, cpu, pages) {
 const NO_JIT = '--no-sparkplug --no-maglev --no-turbofan';
 
 async function cyclesOnce(browser, server, pages, { cycles, cpu }) {
-  const { context, cdp, cycle } = await openForCycles(browser, server, cpu, pages);
+  const { context, cdp, cycle, pressOver } = await openForCycles(browser, server, cpu, pages);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
   let warm;
   try {
     for (let i = 0; i < cycles; i++) {
-      if (i === WARM_CYCLES) warm = await measure(cdp);
+      if (i === WARM_CYCLES) {
+        await pressOver();
+        warm = await measure(cdp);
+      }
       await cycle(i);
     }
+    await pressOver();
     const end = await measure(cdp);
     return { warm, end };
   } finally {
