@@ -102,7 +102,11 @@ export function printFigures(title, figures) {
       continue;
     }
     const at = median(values);
-    const fmt = (v) => v.toFixed(f.digits);
+    // A median just past its goal would read as the goal itself (5.04 as
+    // "5.0" beside "≤ 5"): the row then shows as many more digits as it takes.
+    let digits = f.digits;
+    while (f.goal !== undefined && at > f.goal && Number(at.toFixed(digits)) <= f.goal && digits < f.digits + 3) digits++;
+    const fmt = (v) => v.toFixed(digits);
     rows.push([
       f.name,
       f.unit,

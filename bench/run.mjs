@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser, printFigures } from './browser.mjs';
 import { benchDashboard } from './dashboard.mjs';
+import { cpuTimes, stolenShare } from './host.mjs';
 import { benchMemory } from './memory.mjs';
 import { benchTileToPage } from './navigation.mjs';
 import { PAGES } from './pages.mjs';
@@ -30,6 +31,7 @@ const server = await serveStatic(dist, 0);
 const browser = await launchBrowser();
 const figures = [];
 const started = Date.now();
+const cpuAtStart = cpuTimes();
 try {
   if (only.has('dashboard')) {
     const result = await benchDashboard(browser, server, dist, PAGES, { pairs: Number(args.pairs), cpu });
@@ -43,8 +45,11 @@ try {
   await browser.close();
   await server.close();
 }
+const stolen = stolenShare(cpuAtStart, cpuTimes());
 printFigures(
   `Benchmarks: production build, headless Chromium, 360×800, CPU ${cpu === 1 ? 'unthrottled' : `throttled ${cpu}×`} ` +
-    `(${((Date.now() - started) / 1000).toFixed(0)} s; "holds": the median meets the goal)`,
+    `(${((Date.now() - started) / 1000).toFixed(0)} s` +
+    `${stolen === undefined ? '' : `; ${stolen.toFixed(0)} % of the CPU time wanted was held back by the host`}` +
+    `; "holds": the median meets the goal)`,
   figures,
 );
