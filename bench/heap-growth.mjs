@@ -274,15 +274,14 @@ try {
   const driver = args.driver === 'tap' ? await openTapDriver(browser, server) : await openForCycles(browser, server, 1, PAGES);
   await driver.cdp.send('HeapProfiler.enable');
   let first;
-  const pressOver = async () => driver.pressOver?.();
   for (let i = 0; i < to; i++) {
     if (i === from) {
-      await pressOver();
+      await driver.pressOver?.();
       first = await snapshot(driver.cdp);
     }
     await driver.cycle(i);
   }
-  await pressOver();
+  await driver.pressOver?.();
   const last = await snapshot(driver.cdp);
   await driver.context.close();
   const { total, native, byScript, byFunction, byType, bySource } = gained(first.graph, last.graph, `${server.url}/`, originalSource(dist));
