@@ -81,6 +81,15 @@ describe('the FacebookAds events sent by the native sides', () => {
     expect(sorted(sent.Banner)).toEqual(sorted(BANNER_EVENTS));
   });
 
+  // The SDK asks to be initialised before the first ad request; Capacitor
+  // calls a plugin's load() when it registers it, before any call reaches it.
+  it.each([
+    ['Android', android, /public void load\(\) \{\s*AudienceNetworkAds\.initialize\(getContext\(\)\);/],
+    ['iOS', ios, /override public func load\(\) \{\s*FBAudienceNetworkAds\.initialize\(with: nil, completionHandler: nil\)/],
+  ])('on %s initialise the Audience Network SDK when the plugin loads', (_platform, source, initialisation) => {
+    expect(source).toMatch(initialisation);
+  });
+
   it.each([
     ['Android', android, ['notifyListeners("interstitialEvent"', 'notifyListeners("bannerEvent"']],
     ['iOS', ios, ['notifyListeners("interstitialEvent"', 'notifyListeners("bannerEvent"']],
