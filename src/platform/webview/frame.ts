@@ -21,6 +21,7 @@ import {
   navigationEntry,
   failedStatus,
   passedStatus,
+  isBlankPage,
   probe,
   statusOfLoadsKnown,
   unshowable,
@@ -28,7 +29,8 @@ import {
 } from './loadCheck';
 import { assetUrl, isAppFile, isFragmentMove, loadableUrl, reportedUrl, resolveUrl } from './urls';
 
-const BLANK_PAGE = 'about:blank';
+/** The blank document the built-in message is written into: named, to tell it from a page's own blank page. */
+const FALLBACK_DOCUMENT = 'about:blank?web-view-message';
 
 export interface FrameWebViewOptions {
   /** The folder the asset bundle is served under. */
@@ -224,7 +226,7 @@ export class FrameWebView implements WebViewController {
     // frame shows nothing yet, and it stays hidden until the page it receives has passed (see veil).
     const probed = refused === null && this.checkedBeforeLoad(url);
     if (refused === null && !probed) {
-      this.veil();
+      if (!isBlankPage(url)) this.veil();
     } else {
       const failure = refused ?? (probed ? await probe(href) : null);
       if (number !== this.loadCount || !this.live) return;
@@ -362,8 +364,8 @@ export class FrameWebView implements WebViewController {
     const win = this.frame?.contentWindow;
     if (!win) return;
     this.fallbackDue = true;
-    this.navigatingTo = BLANK_PAGE;
-    win.location.replace(BLANK_PAGE);
+    this.navigatingTo = FALLBACK_DOCUMENT;
+    win.location.replace(FALLBACK_DOCUMENT);
   }
 
   /** The message's button: the failed page, the entry under the page loaded in answer, is loaded again. */
@@ -378,7 +380,7 @@ export class FrameWebView implements WebViewController {
     // null: a document of another origin, or the browser's own error page.
     const actual = doc?.URL ?? null;
     const pending = this.pending;
-    if (this.fallbackDue && doc && actual === BLANK_PAGE) {
+    if (this.fallbackDue && doc && actual === FALLBACK_DOCUMENT) {
       this.fallbackDue = false;
       this.navigatingTo = null;
       showFallback(doc, this.retryFailedPage);
