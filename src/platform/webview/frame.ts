@@ -94,6 +94,8 @@ export class FrameWebView implements WebViewController {
   private answerToFailure = 0;
   /** The frame is on its way to the blank document that takes the built-in message. */
   private fallbackDue = false;
+  /** Ends the checks still under way when the web view is detached, so that their loads settle then. */
+  private checks = new AbortController();
   /** The frame has been given a page: it no longer holds its initial blank document. */
   private navigated = false;
   /**
@@ -128,6 +130,7 @@ export class FrameWebView implements WebViewController {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     this.live = true;
+    this.checks = new AbortController();
     frame.addEventListener('load', this.onFrameLoad);
     // The frame's first document; the next one is watched from its pagehide on.
     const doc = this.readableDocument();
@@ -147,6 +150,7 @@ export class FrameWebView implements WebViewController {
     this.interceptor.stop();
     if (this.veilCheck) cancelAnimationFrame(this.veilCheck);
     this.veilCheck = 0;
+    this.checks.abort();
     this.pending?.settle();
   }
 
@@ -228,7 +232,7 @@ export class FrameWebView implements WebViewController {
     if (refused === null && !probed) {
       if (!isBlankPage(url)) this.veil();
     } else {
-      const failure = refused ?? (probed ? await probe(href) : null);
+      const failure = refused ?? (probed ? await probe(href, this.checks.signal) : null);
       if (number !== this.loadCount || !this.live) return;
       if (failure) {
         // The frame keeps its page; the failed URL is the current entry.

@@ -36,9 +36,9 @@ export function failedStatus(doc: Document): boolean {
  * worker answers it from its precache like the navigation (most precache
  * routes match GET only).
  */
-export async function probe(url: string): Promise<LoadFailure | null> {
+export async function probe(url: string, signal?: AbortSignal): Promise<LoadFailure | null> {
   try {
-    const response = await fetch(url, { cache: 'no-store', credentials: 'same-origin' });
+    const response = await fetch(url, { cache: 'no-store', credentials: 'same-origin', signal });
     void response.body?.cancel().catch(() => {});
     if (response.status < 400) return null;
     return { code: response.status, message: response.statusText || `HTTP status ${response.status}` };
