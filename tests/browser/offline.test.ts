@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
 import { closeBrowser, launchApp, tapTile, topScreen, type AppSession } from './app';
+import { axeFindings } from './axe';
 import { ERROR_PAGE_PATH, IHRAAMA, browserBack, frame, framePath, noInterstitials, showsHeading } from './fixtures';
 
 const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
@@ -137,6 +138,7 @@ describe('offline before the pages are cached', () => {
     expect(text).toContain('Fuulli kun banamuu hin dandeenye');
     expect(text).toContain('تعذّر فتح هذه الصفحة');
     expect(await topScreen(page).locator('iframe').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    expect(await axeFindings((await (await topScreen(page).locator('iframe').elementHandle())!.contentFrame())!)).toEqual([]);
 
     await backToDashboard();
 

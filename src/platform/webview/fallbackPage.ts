@@ -7,11 +7,11 @@
 const FALLBACK_HTML = `<!doctype html>
 <html lang="om"><head><meta charset="utf-8"><title>Fuulli hin banamne</title>
 <style>body{margin:0;padding:32px 20px;font:17px/1.6 system-ui,sans-serif;text-align:center;color:#1d2329;background:#fff}
-[lang=ar]{font-size:1.1em}button{margin-top:12px;padding:10px 20px;font:inherit;border:1px solid #1d2329;border-radius:8px;background:#fff;color:inherit}</style></head>
+h1{margin:0 0 1em;font-size:1em;font-weight:600}[lang=ar]{font-size:1.1em}button{margin-top:12px;padding:10px 20px;font:inherit;border:1px solid #1d2329;border-radius:8px;background:#fff;color:inherit}</style></head>
 <body><main data-web-view-fallback>
-<p>Fuulli kun banamuu hin dandeenye. Gara fuula duraatti deebi'i.</p>
+<h1>Fuulli kun banamuu hin dandeenye. Gara fuula duraatti deebi'i.</h1>
 <p dir="rtl" lang="ar">تعذّر فتح هذه الصفحة. ارجع إلى الصفحة السابقة.</p>
-<button type="button">Irra deebi'ii yaali · <span dir="rtl" lang="ar">حاول مرة أخرى</span></button>
+<button type="button">Irra deebi'ii yaali<br><span dir="rtl" lang="ar">حاول مرة أخرى</span></button>
 </main></body></html>`;
 
 /**
