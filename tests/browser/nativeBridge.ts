@@ -41,9 +41,9 @@ export type PluginEvent = readonly [eventName: string, data: unknown];
 
 /**
  * What the native side does with a plugin call: resolve it (with data, then
- * send events to the plugin's listeners), reject it, or leave it unanswered.
+ * send events to the plugin's listeners) or reject it.
  */
-export type PluginAnswer = { readonly data?: unknown; readonly events?: readonly PluginEvent[] } | { readonly error: string } | 'no answer';
+export type PluginAnswer = { readonly data?: unknown; readonly events?: readonly PluginEvent[] } | { readonly error: string };
 
 /** A plugin method's native side; `earlier` holds the calls before this one. */
 export type PluginResponder = (call: PluginCall, earlier: readonly BridgeCall[]) => PluginAnswer;
@@ -207,13 +207,12 @@ export class NativeBridge {
     const responder = this.#answers[`${call.plugin}.${call.method}`];
     if (!responder) this.unanswered.push(`${call.plugin}.${call.method}`);
     const answer = responder?.(call, earlier) ?? { error: `${call.plugin}.${call.method} has no answer in the bridge stand-in` };
-    if (answer === 'no answer') return;
     void this.#sendResult(call, answer, false).then(async () => {
       for (const [eventName, data] of ('events' in answer && answer.events) || []) await this.notify(call.plugin, eventName, data);
     });
   }
 
-  #sendResult(call: PluginCall, answer: Exclude<PluginAnswer, 'no answer'>, keep: boolean): Promise<void> {
+  #sendResult(call: PluginCall, answer: PluginAnswer, keep: boolean): Promise<void> {
     const outcome = 'error' in answer ? { success: false, error: { message: answer.error } } : { success: true, ...(answer.data === undefined ? {} : { data: answer.data }) };
     const result = { save: keep, callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method, ...outcome };
     return this.#send(
@@ -262,7 +261,7 @@ export async function launchPhoneApp(options: PhoneOptions): Promise<PhoneSessio
         if (source.frame === page.mainFrame()) receiver.receive(message);
       });
       const script = await documentStartScript(options.platform, ORIGIN);
-      // The native side injects into the main frame.
+      // Into the main frame only: iOS injects nowhere else, and Android's bridge takes no call from another frame.
       await page.addInitScript(`if (window === window.top) {\n${nativeObjects(options.platform)}\n${script}\n}`);
       await options.beforeLoad?.(page);
     },
