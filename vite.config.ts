@@ -21,7 +21,7 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
     inlineMarkedScripts(),
-    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets(), inlineLocalPageFiles()] : []),
+    ...(command === 'build' ? [contentSecurityPolicy(process.env.APP_CONFIGURATION), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets(), inlineLocalPageFiles()] : []),
     // The web build works offline and can be installed: a service worker
     // precaches the app, its pages and pictures, and a manifest names the app
     // and its icons. The worker is registered by the app itself, on the web
