@@ -47,7 +47,10 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     // The server build of the prerender goes beside the web build; the phone build has its own folder.
     outDir: isSsrBuild ? (process.env.SSR_OUT_DIR ?? 'dist-ssr') : mode === 'phone' ? 'dist-phone' : (process.env.BUILD_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
-    sourcemap: true,
+    // The web build keeps its source maps beside the bundle (the memory
+    // bench reads them to name what the heap gained); the phone packages ship
+    // none, as the maps would more than double the app's size.
+    sourcemap: mode !== 'phone',
     target: 'es2022',
     // One style sheet, linked from the page: the app's code is imported by
     // the entry (src/app/entry.ts), and split CSS would come in with it, after
