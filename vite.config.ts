@@ -6,6 +6,7 @@ import { inlineLocalPageFiles } from './scripts/inlinePageFiles';
 import { inlineMarkedScripts } from './scripts/inlineScripts';
 import { inlineStyleSheets } from './scripts/inlineStyles';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
+import { sourceMapsAside } from './scripts/sourceMapsAside';
 import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
 import { withoutCssVariables } from './scripts/withoutCssVariables';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -20,6 +21,7 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
   plugins: [
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
+    ...(mode === 'phone' ? [sourceMapsAside('dist-phone-maps')] : []),
     inlineMarkedScripts(),
     ...(command === 'build' ? [contentSecurityPolicy(process.env.APP_CONFIGURATION), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets(), inlineLocalPageFiles()] : []),
     // The web build works offline and can be installed: a service worker
@@ -48,9 +50,10 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     outDir: isSsrBuild ? (process.env.SSR_OUT_DIR ?? 'dist-ssr') : mode === 'phone' ? 'dist-phone' : (process.env.BUILD_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
     // The web build keeps its source maps beside the bundle (the memory
-    // bench reads them to name what the heap gained); the phone packages ship
-    // none, as the maps would more than double the app's size.
-    sourcemap: mode !== 'phone',
+    // bench reads them to name what the heap gained). The phone packages ship
+    // none (they would more than double the app's size): its maps go to
+    // dist-phone-maps/, beside the folder cap sync copies.
+    sourcemap: mode === 'phone' ? 'hidden' : true,
     target: 'es2022',
     // One style sheet, linked from the page: the app's code is imported by
     // the entry (src/app/entry.ts), and split CSS would come in with it, after
