@@ -80,7 +80,7 @@ describe('a lazily loaded part whose code fails to load', () => {
     await menuButton.click();
     const panel = page.getByRole('dialog', { name: 'Navigation menu' });
     await expect.poll(() => panel.getByText('Tarreeffamni hin banamne.').getAttribute('lang')).toBe('om');
-    expect(await panel.getByText('تعذّر فتح القائمة.').evaluate((el) => [el.lang, el.dir])).toEqual(['ar', 'rtl']);
+    expect(await panel.getByText('تعذّر فتح القائمة.').evaluate((el) => [el.getAttribute('lang'), el.getAttribute('dir')])).toEqual(['ar', 'rtl']);
 
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => panel.count()).toBe(0);
@@ -131,7 +131,7 @@ describe('a lazily loaded part whose code fails to load', () => {
     await tapTile(page, IHRAAMA.title);
     await expect.poll(() => topScreen(page).getByText('Fuulli kun hin banamne.').count()).toBe(1);
     expect(await heading(page)).toBe(IHRAAMA.title);
-    expect(await topScreen(page).getByText('تعذّر عرض هذه الصفحة.').evaluate((el) => [el.lang, el.dir])).toEqual(['ar', 'rtl']);
+    expect(await topScreen(page).getByText('تعذّر عرض هذه الصفحة.').evaluate((el) => [el.getAttribute('lang'), el.getAttribute('dir')])).toEqual(['ar', 'rtl']);
 
     // Back from the failed screen, and a tile again: it tries once more (and fails a third time).
     await topScreen(page).getByRole('button', { name: 'Back' }).click();

@@ -63,7 +63,7 @@ describe('a screen that fails to render', () => {
     await tapTile(page, IHRAAMA.title);
     await expect.poll(() => topScreen(page).getByText('Fuulli kun hin banamne.').count()).toBe(1);
     expect(await heading(page)).toBe(IHRAAMA.title);
-    expect(await topScreen(page).getByText('تعذّر عرض هذه الصفحة.').evaluate((el) => [el.lang, el.dir])).toEqual(['ar', 'rtl']);
+    expect(await topScreen(page).getByText('تعذّر عرض هذه الصفحة.').evaluate((el) => [el.getAttribute('lang'), el.getAttribute('dir')])).toEqual(['ar', 'rtl']);
     await expect.poll(() => reportedErrors(envelopes)).toEqual(['Error: render failure']);
 
     // Back works from it, and the rest of the app goes on.
