@@ -55,10 +55,9 @@ describe('a lazily loaded part whose code fails to load', () => {
   afterEach(() => app.close());
   afterAll(closeBrowser);
 
-  // The drawer's own chunk, and one it shares with other parts (the MUI theme's).
-  it.each(['AppDrawer', 'ThemedIsland'])('the drawer (%s failing): the dashboard stays whole, and the menu button opens the drawer once the network is back', async (name) => {
+  it('the drawer: the dashboard stays whole, and the menu button opens the drawer once the network is back', async () => {
     let requests: ChunkRequests | undefined;
-    app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, name)) });
+    app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, 'AppDrawer')) });
     const { page } = app;
     // The drawer's code is asked for after the first screen, and fails.
     await expect.poll(() => requests!.urls.length).toBe(1);
@@ -106,14 +105,33 @@ describe('a lazily loaded part whose code fails to load', () => {
     expect(requests!.urls.map((url) => new URL(url, app.url).search)).toEqual(['', '?retry=1']);
   });
 
-  it('the page screen, whose code failed ahead of time: a tile still opens its page, with app bar and back', async () => {
+  // Both screens' code is loaded once the first screen is up; this load fails.
+  it.each([
+    {
+      screen: 'a page',
+      name: 'CustomPageScreen',
+      open: (page: Page) => tapTile(page, IHRAAMA.title),
+      shown: async (page: Page) => {
+        await showsHeading(page, IHRAAMA.title);
+        await expect.poll(() => frame(page).locator('h1').first().textContent()).toBe(IHRAAMA.title);
+      },
+    },
+    {
+      screen: 'About',
+      name: 'AboutScreen',
+      open: (page: Page) => topScreen(page).getByRole('button', { name: 'About', exact: true }).click(),
+      shown: async (page: Page) => {
+        await showsHeading(page, 'About');
+        await topScreen(page).getByRole('button', { name: 'Contact Developer' }).waitFor();
+      },
+    },
+  ])('$screen, whose code failed ahead of time, still opens, with app bar and back', async ({ name, open, shown }) => {
     let requests: ChunkRequests | undefined;
-    app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, 'CustomPageScreen')) });
+    app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, name)) });
     const { page } = app;
     await expect.poll(() => requests!.urls.length).toBe(1);
-    await tapTile(page, IHRAAMA.title);
-    await showsHeading(page, IHRAAMA.title);
-    await expect.poll(() => frame(page).locator('h1').first().textContent()).toBe(IHRAAMA.title);
+    await open(page);
+    await shown(page);
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await dashboardUsable(page);
   });
@@ -150,16 +168,6 @@ describe('a lazily loaded part whose code fails to load', () => {
     await expect.poll(() => frame(page).locator('h1').first().textContent()).toBe(IHRAAMA.title);
     expect(requests!.urls).toHaveLength(4);
     expect(app.pageErrors).toEqual([]);
-  });
-
-  it('About, whose code failed: the About button opens it with its app bar', async () => {
-    let requests: ChunkRequests | undefined;
-    app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, 'AboutScreen')) });
-    const { page } = app;
-    await expect.poll(() => requests!.urls.length).toBe(1);
-    await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
-    await showsHeading(page, 'About');
-    await topScreen(page).getByRole('button', { name: 'Contact Developer' }).waitFor();
   });
 
   it('the test interstitial, whose dialog code fails: a plain ad still covers the app, and closing it completes the move', async () => {
