@@ -44,6 +44,9 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
         // The pages' own files must answer for themselves: a missing page is a
         // 404 for the web view, never the app's index.html.
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
+        // A module loaded again after a failed load asks for a fresh URL
+        // (src/lib/moduleLoader.ts): the precached file answers it too.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -79,6 +79,18 @@ describe('search', () => {
     expect(await field.inputValue()).toBe('الطواف');
   });
 
+  it.each([
+    { width: 768, height: 1024 },
+    { width: 800, height: 360 },
+  ])('on a wider screen ($width×$height) the open bar covers the whole app bar, leaving no strip under it', async (viewport) => {
+    const { page } = app;
+    await page.setViewportSize(viewport);
+    const header = await topScreen(page).locator('header').first().boundingBox();
+    const { bar } = await openSearch(page);
+    await expect.poll(() => bar.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: 56 });
+    expect(header).toEqual({ x: 0, y: 0, width: viewport.width, height: 56 });
+  });
+
   it("on a page the browser's back first closes the open bar, and the next one leaves the page", async () => {
     const { page } = app;
     await topScreen(page).getByRole('button', { name: new RegExp(WADAAAA.oromoTitle) }).click();
