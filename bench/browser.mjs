@@ -7,9 +7,21 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 import { answerOutsideHosts } from './outside-hosts.mjs';
 
+/**
+ * @import { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+ * @import { AnswerOutside } from './outside-hosts.mjs'
+ */
+
+/** @typedef {Awaited<ReturnType<typeof import('../scripts/static-server.mjs').serveStatic>>} StaticServer */
+/** @typedef {{ context: BrowserContext, page: Page, cdp: CDPSession, outsideRequests: string[] }} FreshPage */
+
 export const VIEWPORT = { width: 360, height: 800 };
 
-/** Chromium; `jsFlags` are handed to V8 (e.g. to switch its optimising compilers off), `args` to Chromium. */
+/**
+ * Chromium; `jsFlags` are handed to V8 (e.g. to switch its optimising compilers off), `args` to Chromium.
+ * @param {{ jsFlags?: string, args?: string[] }} [options]
+ * @returns {Promise<Browser>}
+ */
 export async function launchBrowser({ jsFlags, args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -32,6 +44,9 @@ export async function launchBrowser({ jsFlags, args = [] } = {}) {
  * and request, `node bench/request-timing.mjs` shows it), and a phone has no
  * such delay. `cpu` > 1 slows the page's CPU by that factor (Chrome
  * DevTools' throttling, applied before the first navigation).
+ * @param {Browser} browser
+ * @param {{ cpu?: number, touch?: boolean, answer?: AnswerOutside }} [options]
+ * @returns {Promise<FreshPage>}
  */
 export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}) {
   const hosts = await answerOutsideHosts(answer);
@@ -49,7 +64,11 @@ export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}
   return { context, page, cdp, outsideRequests: hosts.requests };
 }
 
-/** The URL path of the built asset whose file name matches `pattern` (the build adds a hash to each name). */
+/**
+ * The URL path of the built asset whose file name matches `pattern` (the build adds a hash to each name).
+ * @param {string} dist
+ * @param {RegExp} pattern
+ */
 function assetNamed(dist, pattern) {
   const file = readdirSync(join(dist, 'assets')).find((name) => pattern.test(name));
   if (!file) throw new Error(`No ${pattern} in ${dist}/assets`);
@@ -61,6 +80,9 @@ function assetNamed(dist, pattern) {
  * the app's bundled faces (the tiles' Lato Bold, the header's Roboto Light,
  * and any `preload`ed before them), preloaded as the app preloads them, and
  * the body's background and font.
+ * @param {string} dist
+ * @param {string} title
+ * @param {{ preload?: string[] }} [options]
  */
 export function staticPageHead(dist, title, { preload = [] } = {}) {
   const lato = assetNamed(dist, /^lato-latin-700-normal-.*\.woff2$/);
@@ -74,12 +96,14 @@ ${fonts.join('\n')}
 body{margin:0;background:#FFF1F1;font:300 16px Roboto,"Helvetica Neue",Arial,sans-serif}`;
 }
 
+/** @param {number[]} values */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** @param {number[]} values */
 export function mean(values) {
   return values.reduce((sum, v) => sum + v, 0) / values.length;
 }
@@ -88,11 +112,29 @@ export function mean(values) {
  * One figure of the table: its samples (one per run), unit and goal. `goal`
  * is a number the median must not exceed, or undefined for a figure printed
  * for context.
+ * @typedef {{ name: string, samples: number[], unit: string, goal: number | undefined, digits: number }} Figure
+ * @param {string} name
+ * @param {number | number[]} samples
+ * @param {{ unit?: string, goal?: number, digits?: number }} [options]
+ * @returns {Figure}
  */
 export function figure(name, samples, { unit = 'ms', goal, digits = 1 } = {}) {
   return { name, samples: Array.isArray(samples) ? samples : [samples], unit, goal, digits };
 }
 
+/**
+ * The figures that could not be computed: no sample, or a sample that is not
+ * a finite number (a wait that found nothing, a metric Chromium no longer has).
+ * @param {Figure[]} figures
+ */
+export function uncomputed(figures) {
+  return figures.filter((f) => f.samples.length === 0 || !f.samples.every(Number.isFinite));
+}
+
+/**
+ * @param {string} title
+ * @param {Figure[]} figures
+ */
 export function printFigures(title, figures) {
   const rows = [['figure', 'unit', 'runs', 'min', 'median', 'max', 'goal', 'holds']];
   for (const f of figures) {
@@ -106,7 +148,7 @@ export function printFigures(title, figures) {
     // "5.0" beside "≤ 5"): the row then shows as many more digits as it takes.
     let digits = f.digits;
     while (f.goal !== undefined && at > f.goal && Number(at.toFixed(digits)) <= f.goal && digits < f.digits + 3) digits++;
-    const fmt = (v) => v.toFixed(digits);
+    const fmt = (/** @type {number} */ v) => v.toFixed(digits);
     rows.push([
       f.name,
       f.unit,

@@ -13,6 +13,17 @@ import { figure, freshPage } from './browser.mjs';
 import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
 
 /**
+ * @import { Browser, CDPSession, Page } from 'playwright-core'
+ * @import { FreshPage, StaticServer } from './browser.mjs'
+ * @import { AnswerOutside } from './outside-hosts.mjs'
+ * @import { ConfiguredPage } from './pages.mjs'
+ */
+/** @typedef {{ x: number, y: number }} Point */
+/** @typedef {{ tiles: Map<string, Point>, back: Point, tap: (point: Point) => Promise<void> }} TapPlaces */
+/** @typedef {FreshPage & { where: TapPlaces }} OpenedApp */
+/** The spans of one tap, in ms. @typedef {{ title: number, page: number }} TapSpans */
+
+/**
  * Installed before the page's own scripts: the last proceed time (the app's
  * "v3-navigation" line, or the static page's "bench-proceed" mark), the first
  * pointer-up after the bench armed it, the paint times of screen titles, and
@@ -77,7 +88,7 @@ const PROBE = `
 
 const TOP = '[data-route]:not([aria-hidden="true"])';
 
-/** The builder's ping answer: interstitials off. */
+/** The builder's ping answer: interstitials off. @type {AnswerOutside} */
 export function builderAnswer(url) {
   if (url.hostname !== 'ping.kestrelapps.example') return undefined;
   return { status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{"isEnabled":false}' };
@@ -98,6 +109,12 @@ export const PRESS_MS = 80;
  * hosts), settled after its first screen. Answers where to tap: the centres
  * of the tiles visible without scrolling (by title) and of the page screens'
  * back button, and the tap that touches them.
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ * @param {number} cpu
+ * @param {ConfiguredPage[]} pages
+ * @param {{ answer?: AnswerOutside, path?: string }} [options]
+ * @returns {Promise<OpenedApp>}
  */
 export async function openApp(browser, server, cpu, pages, { answer = builderAnswer, path = '/' } = {}) {
   const opened = await freshPage(browser, { cpu, touch: true, answer });
@@ -107,14 +124,15 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
   await page.locator(`${TOP} [role=listitem]`).first().waitFor();
   // Let the work scheduled after the first paint (screen chunks, drawer, crash SDK) finish.
   await page.waitForTimeout(1000 * cpu);
+  /** @type {Map<string, Point>} */
   const tiles = new Map();
   for (let i = 0; i < VISIBLE_TILES; i++) {
     const title = pages[i].oromoTitle;
     tiles.set(title, centre(await page.locator(`${TOP} [role=listitem] button`).filter({ hasText: title }).first().boundingBox()));
   }
-  const tap = (point) => touchTap(cdp, point);
+  const tap = (/** @type {Point} */ point) => touchTap(cdp, point);
   // The back button sits at the same place on every page screen: find it once.
-  await tap(tiles.get(pages[0].oromoTitle));
+  await tap(placeOf(tiles, pages[0].oromoTitle));
   const back = centre(await page.locator(`${TOP} button[aria-label="Back"]`).boundingBox());
   await tap(back);
   await page.evaluate('window.__benchDashboardShown()');
@@ -123,12 +141,30 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
 
 const VISIBLE_TILES = 6;
 
+/**
+ * @param {{ x: number, y: number, width: number, height: number } | null} box
+ * @returns {Point}
+ */
 function centre(box) {
   if (!box) throw new Error('Nothing to tap');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One finger down at `point`, held PRESS_MS, then lifted (the touch events Playwright's tap sends, with the wait between). */
+/**
+ * @param {Map<string, Point>} tiles
+ * @param {string} title
+ */
+function placeOf(tiles, title) {
+  const place = tiles.get(title);
+  if (!place) throw new Error(`No tile titled ${title} visible without scrolling`);
+  return place;
+}
+
+/**
+ * One finger down at `point`, held PRESS_MS, then lifted (the touch events Playwright's tap sends, with the wait between).
+ * @param {CDPSession} cdp
+ * @param {Point} point
+ */
 async function touchTap(cdp, { x, y }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
@@ -138,20 +174,32 @@ async function touchTap(cdp, { x, y }) {
 /**
  * Taps the tile titled `title` and waits until the new screen's title and the
  * web view's page are painted; answers the two spans in ms.
+ * @param {Page} page
+ * @param {TapPlaces} where
+ * @param {string} title
+ * @returns {Promise<TapSpans>}
  */
 export async function tapTile(page, where, title) {
   await page.evaluate('window.__benchArm()');
-  await where.tap(where.tiles.get(title));
+  await where.tap(placeOf(where.tiles, title));
   return page.evaluate(`window.__benchPageShown(${JSON.stringify(title)})`);
 }
 
-/** Taps the app bar's back button and waits until the dashboard is on top again. */
+/**
+ * Taps the app bar's back button and waits until the dashboard is on top again.
+ * @param {Page} page
+ * @param {TapPlaces} where
+ */
 export async function tapBack(page, where) {
   await where.tap(where.back);
   await page.evaluate('window.__benchDashboardShown()');
 }
 
-/** The tiles visible without scrolling at 360×800, in turn. */
+/**
+ * The tiles visible without scrolling at 360×800, in turn.
+ * @param {ConfiguredPage[]} pages
+ * @param {number} i
+ */
 export function tileTitle(pages, i) {
   return pages[i % VISIBLE_TILES].oromoTitle;
 }
@@ -159,22 +207,37 @@ export function tileTitle(pages, i) {
 /** The web stand-in of the ads SDK writes this line for every interstitial it is asked to show. */
 const INTERSTITIAL_SHOWN = '[FacebookAds] showInterstitial';
 
-/** One move on an opened page: a tap on the i-th visible tile (its two spans answered), then back. */
+/**
+ * One move on an opened page: a tap on the i-th visible tile (its two spans answered), then back.
+ * @param {OpenedApp} opened
+ * @param {ConfiguredPage[]} pages
+ * @param {number} i
+ */
 async function tapOnce(opened, pages, i) {
   const result = await tapTile(opened.page, opened.where, tileTitle(pages, i));
   await tapBack(opened.page, opened.where);
   return result;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ * @param {string} dist
+ * @param {ConfiguredPage[]} pages
+ * @param {{ taps: number, cpu: number, answer?: AnswerOutside }} options
+ */
 export async function benchTileToPage(browser, server, dist, pages, { taps, cpu, answer }) {
   const staticFile = join(dist, STATIC_MOVES_FILE);
   writeFileSync(staticFile, staticMovesPage(dist, pages));
+  /** @type {OpenedApp[]} */
   const opened = [];
+  /** @type {Record<'app' | 'plain', { title: number[], page: number[] }>} */
   const runs = { app: { title: [], page: [] }, plain: { title: [], page: [] } };
+  /** @type {number[]} */
   const titleOver = [];
   let interstitials = 0;
   // An ad over the screens would be measured as the app's moves (or hold a tap): the builder's answer must have switched them off.
-  const noInterstitial = (cause) => {
+  const noInterstitial = (/** @type {unknown} */ cause = undefined) => {
     if (interstitials > 0) throw new Error(`${interstitials} interstitial(s) shown during the taps: the builder's answer did not reach the app`, { cause });
   };
   try {
@@ -191,7 +254,7 @@ export async function benchTileToPage(browser, server, dist, pages, { taps, cpu,
       const first = await tapOnce(appFirst ? app : plain, pages, i);
       const second = await tapOnce(appFirst ? plain : app, pages, i);
       const [a, s] = appFirst ? [first, second] : [second, first];
-      for (const [into, from] of [[runs.app, a], [runs.plain, s]]) {
+      for (const [into, from] of /** @type {const} */ ([[runs.app, a], [runs.plain, s]])) {
         into.title.push(from.title);
         into.page.push(from.page);
       }
