@@ -5,7 +5,8 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { figure, freshPage, median, staticPageHead } from './browser.mjs';
+import { freshPage, staticPageHead } from './browser.mjs';
+import { figure, median } from './figures.mjs';
 
 /**
  * @import { Browser } from 'playwright-core'
@@ -26,8 +27,11 @@ const NASKH_BOLD = '/downloaded_assets/shared/fonts/noto-naskh-arabic-arabic-700
  */
 const PAINT_PROBE = `
   window.__tilesPaintedAt = new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error('tiles not painted in 20 s')), 20_000);
     const seen = { 'tile-title': [], 'tile-picture': [] };
+    setTimeout(() => {
+      const counts = seen['tile-title'].length + ' titles and ' + seen['tile-picture'].length + ' pictures';
+      reject(new Error('Tiles not painted in 20 s: Element Timing saw ' + counts + ' (elementtiming="tile-title" / "tile-picture") of ${TILES} each'));
+    }, 20_000);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.identifier in seen) seen[entry.identifier].push(entry.renderTime || entry.loadTime);

@@ -7,7 +7,8 @@
 // painted and loaded, the frame removed when its screen goes), not scripts
 // polling in the page. Code run in the page for every move would itself get
 // hot and be compiled, and its machine code would count as heap the app grew.
-import { figure, freshPage, launchBrowser } from './browser.mjs';
+import { freshPage, launchBrowser } from './browser.mjs';
+import { figure } from './figures.mjs';
 import { builderAnswer } from './navigation.mjs';
 
 /**

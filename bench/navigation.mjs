@@ -9,7 +9,8 @@
 // move on this machine at that moment.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { figure, freshPage } from './browser.mjs';
+import { freshPage } from './browser.mjs';
+import { figure } from './figures.mjs';
 import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
 
 /**
@@ -23,6 +24,9 @@ import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
 /** @typedef {FreshPage & { where: TapPlaces }} OpenedApp */
 /** The spans of one tap, in ms. @typedef {{ title: number, page: number }} TapSpans */
 
+/** The console line of the analytics stand-in with which the app's launcher decides a move. */
+const PROCEED_LINE = '[Flurry] logEvent "v3-navigation"';
+
 /**
  * Installed before the page's own scripts: the last proceed time (the app's
  * "v3-navigation" line, or the static page's "bench-proceed" mark), the first
@@ -35,7 +39,7 @@ const PROBE = `
   const bench = { proceed: -1, tap: -1, armed: false, titles: [] };
   const log = console.log;
   console.log = function (...args) {
-    if (typeof args[0] === 'string' && args[0].startsWith('[Flurry] logEvent "v3-navigation"')) bench.proceed = performance.now();
+    if (typeof args[0] === 'string' && args[0].startsWith(${JSON.stringify(PROCEED_LINE)})) bench.proceed = performance.now();
     return log.apply(this, args);
   };
   new PerformanceObserver((list) => {
@@ -50,12 +54,13 @@ const PROBE = `
     }
   }).observe({ type: 'element', buffered: true });
   const TOP = '${'[data-route]:not([aria-hidden="true"])'}';
-  const untilTrue = (test) => new Promise((resolve, reject) => {
+  // test() answers its result once it holds, or a string naming what it still waits for.
+  const until = (test) => new Promise((resolve, reject) => {
     const started = performance.now();
     const step = () => {
       const value = test();
-      if (value) resolve(value);
-      else if (performance.now() - started > 20000) reject(new Error('Timed out waiting for the screen'));
+      if (typeof value !== 'string') resolve(value);
+      else if (performance.now() - started > 20000) reject(new Error('Timed out waiting for ' + value));
       else requestAnimationFrame(step);
     };
     step();
@@ -67,23 +72,24 @@ const PROBE = `
     bench.titles.length = 0;
   };
   // The new screen's title painted after the proceed, and the web view's page painted.
-  window.__benchPageShown = (title) => untilTrue(() => {
-    if (bench.proceed < 0 || bench.tap < 0) return false;
+  window.__benchPageShown = (title) => until(() => {
+    if (bench.tap < 0) return 'the tap (its pointerup)';
+    if (bench.proceed < 0) return ${JSON.stringify(`the move to be decided (the console line ${PROCEED_LINE}, or the static page's "bench-proceed" mark)`)};
     const painted = bench.titles.find((t) => t.text === title && t.at >= bench.proceed);
-    if (!painted) return false;
+    if (!painted) return "the new screen's title to be painted (elementtiming screen-title)";
     const frame = document.querySelector(TOP + ' iframe');
     let win;
     try {
       win = frame && frame.contentWindow;
-      if (!win || !win.location.pathname.endsWith('/index.html') || win.document.readyState !== 'complete') return false;
+      if (!win || !win.location.pathname.endsWith('/index.html') || win.document.readyState !== 'complete') return "the web view's page to load";
     } catch {
-      return false;
+      return "the web view's page to load";
     }
     const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
-    if (!fcp) return false;
+    if (!fcp) return "the web view's page to be painted";
     return { title: painted.at - bench.proceed, page: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin - bench.tap };
   });
-  window.__benchDashboardShown = () => untilTrue(() => document.querySelector(TOP + ' [role=listitem]') !== null);
+  window.__benchDashboardShown = () => until(() => document.querySelector(TOP + ' [role=listitem]') !== null || 'the dashboard to be on top');
 `;
 
 const TOP = '[data-route]:not([aria-hidden="true"])';

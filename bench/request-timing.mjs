@@ -10,7 +10,8 @@
 // load after load, on one browser.
 import { parseArgs } from 'node:util';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { freshPage, launchBrowser, median, VIEWPORT } from './browser.mjs';
+import { freshPage, launchBrowser, VIEWPORT } from './browser.mjs';
+import { median } from './figures.mjs';
 import { PAGES } from './pages.mjs';
 
 /**

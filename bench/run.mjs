@@ -9,7 +9,8 @@
 // given), so that `npm test` finds out when one can no longer be computed.
 import { parseArgs } from 'node:util';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { launchBrowser, printFigures, uncomputed } from './browser.mjs';
+import { launchBrowser } from './browser.mjs';
+import { printFigures, uncomputed } from './figures.mjs';
 import { benchDashboard } from './dashboard.mjs';
 import { cpuTimes, stolenShare } from './host.mjs';
 import { benchMemory, WARM_CYCLES } from './memory.mjs';

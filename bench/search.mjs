@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { figure, freshPage } from './browser.mjs';
+import { freshPage } from './browser.mjs';
+import { figure } from './figures.mjs';
 
 /**
  * @import { Browser } from 'playwright-core'
