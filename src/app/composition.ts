@@ -83,6 +83,7 @@ export function composeApp(input: CompositionInput): ComposedApp {
     initialRoute: config.startRoute,
     history: input.history,
     onLeave: () => ports.systemBack.exitApp(),
+    reportError,
   });
   navigator.addObserver(breadcrumbsTo(ports.crash));
 
