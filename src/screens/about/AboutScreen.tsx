@@ -3,6 +3,7 @@ import type { AboutActivity, RouteEntry } from '../../config';
 import { cssColor } from '../../config';
 import ThemedIsland from '../../config/ThemedIsland';
 import { useAppConfig, useRuntime } from '../../navigation';
+import { textLanguageProps } from '../arabic/arabicText';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
 const space = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
@@ -28,7 +29,7 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
         {space(32)}
         <Typography sx={role('overline')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Typography>
         {space(24)}
-        <Typography component="p" sx={role('h4')}>
+        <Typography component="p" {...textLanguageProps(config.appName, config.appNameLanguage)} sx={role('h4')}>
           {config.appName}
         </Typography>
         {space(4)}

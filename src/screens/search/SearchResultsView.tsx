@@ -1,6 +1,7 @@
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useState, useSyncExternalStore } from 'react';
 import { useLauncher, useNavigator } from '../../navigation';
+import { textLanguageProps } from '../arabic/arabicText';
 import type { SearchResultsState } from './state';
 
 /** Row height in the dashboard, where the list lies under the scrolling app bar. */
@@ -46,7 +47,7 @@ export function SearchResultsView({ state, dense }: { state: SearchResultsState;
                 void launcher.openActivity({ navigator }, activity);
               }}
             >
-              <ListItemText primary={activity.title} />
+              <ListItemText primary={activity.title} slotProps={{ primary: textLanguageProps(activity.title, activity.titleLanguage) }} />
             </ListItemButton>
           </ListItem>
         ))}
