@@ -9,6 +9,10 @@ import { pageFiles } from './content';
 const SMALLER = 'Barreeffama xiqqeessi';
 const LARGER = 'Barreeffama guddisi';
 const NIGHT = 'Haala halkanii';
+/** Night reading's three states, as its button names them: as the phone, on, off. */
+const AS_PHONE = `${NIGHT}: akka bilbilaa`;
+const NIGHT_ON = `${NIGHT}: banaa`;
+const NIGHT_OFF = `${NIGHT}: cufaa`;
 const TO_TOP = "Gara jalqabaatti deebi'i";
 const DARK_PAPER = 'rgb(20, 25, 28)';
 const LIGHT_PAPER = 'rgb(255, 255, 255)';
@@ -49,6 +53,9 @@ async function closePage(page: Page) {
 const textSize = (f: Frame) => f.locator('#om > p:not(.part-label)').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 const paper = (f: Frame) => f.evaluate(() => getComputedStyle(document.body).backgroundColor);
 const scrollY = (f: Frame) => f.evaluate(() => window.scrollY);
+/** The night reading button's name, and what the page's status region last said. */
+const nightState = (f: Frame) => f.locator('.reader-night').textContent();
+const said = (f: Frame) => f.locator('.reader-bar [role=status]').textContent();
 
 /**
  * Keeps, in each page's window, what its Content-Security-Policy refused. The
@@ -132,9 +139,10 @@ describe('reading controls in the pages', () => {
     expect(await textSize(doc)).toBe(sizes[3]);
 
     const night = frame(page).getByRole('button', { name: NIGHT });
-    expect(await night.getAttribute('aria-pressed')).toBe('false');
+    expect(await nightState(doc)).toBe(AS_PHONE);
     await night.click();
-    expect(await night.getAttribute('aria-pressed')).toBe('true');
+    expect(await nightState(doc)).toBe(NIGHT_ON);
+    expect(await said(doc)).toBe(NIGHT_ON);
     expect(await paper(doc)).toBe(DARK_PAPER);
 
     // Another page, then the whole app again.
@@ -146,21 +154,37 @@ describe('reading controls in the pages', () => {
     doc = await openPage(page, 5);
     expect(await textSize(doc)).toBe(sizes[3]);
     expect(await paper(doc)).toBe(DARK_PAPER);
-    expect(await frame(page).getByRole('button', { name: NIGHT }).getAttribute('aria-pressed')).toBe('true');
+    expect(await nightState(doc)).toBe(NIGHT_ON);
     expect(await refused(doc)).toEqual([]);
   });
 
-  it('night reading follows the system, the toggle overrides it, and the error page follows too', async () => {
+  it('night reading follows the phone, is turned off, on and back to the phone, each said aloud; the error page follows too', async () => {
     const page = await start({ beforeLoad: (p) => p.emulateMedia({ colorScheme: 'dark' }) });
     await page.route(`**/downloaded_assets${PAGES[2].route}/index.html`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
     let doc = await openPage(page, 0);
     expect(await paper(doc)).toBe(DARK_PAPER);
     const night = frame(page).getByRole('button', { name: NIGHT });
-    expect(await night.getAttribute('aria-pressed')).toBe('true');
+    expect(await nightState(doc)).toBe(AS_PHONE);
+    // The first tap changes the colours: the phone is dark, so it turns night reading off.
     await night.click();
-    expect(await paper(doc)).toBe(LIGHT_PAPER);
+    expect([await nightState(doc), await said(doc), await paper(doc)]).toEqual([NIGHT_OFF, NIGHT_OFF, LIGHT_PAPER]);
     await night.click();
-    expect(await paper(doc)).toBe(DARK_PAPER);
+    expect([await nightState(doc), await said(doc), await paper(doc)]).toEqual([NIGHT_ON, NIGHT_ON, DARK_PAPER]);
+    // Back to the phone's choice, kept: the page follows the phone from then on, on other pages too.
+    await night.click();
+    expect([await nightState(doc), await said(doc), await paper(doc)]).toEqual([AS_PHONE, AS_PHONE, DARK_PAPER]);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => paper(doc)).toBe(LIGHT_PAPER);
+    await closePage(page);
+    doc = await openPage(page, 1);
+    expect([await nightState(doc), await paper(doc)]).toEqual([AS_PHONE, LIGHT_PAPER]);
+    // With a light phone the first tap turns night reading on.
+    await frame(page).getByRole('button', { name: NIGHT }).click();
+    expect([await nightState(doc), await paper(doc)]).toEqual([NIGHT_ON, DARK_PAPER]);
+    await frame(page).getByRole('button', { name: NIGHT }).click();
+    await frame(page).getByRole('button', { name: NIGHT }).click();
+    expect([await nightState(doc), await paper(doc)]).toEqual([AS_PHONE, LIGHT_PAPER]);
+    await page.emulateMedia({ colorScheme: 'dark' });
 
     await closePage(page);
     await tapTile(page, PAGES[2].oromoTitle);

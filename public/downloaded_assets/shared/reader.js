@@ -1,5 +1,5 @@
 /* Reading comfort for the guide's pages: text size (five steps), night
-   reading, the reading position, "back to top" and a bar that keeps the
+   reading (follow the phone, on, off), the reading position, "back to top" and a bar that keeps the
    language switch in reach. Loaded from every page's <head> (no inline
    script). It never navigates: the language links it shows are the page's
    own fragment links, which the app is asked about like any other.
@@ -58,11 +58,6 @@
 
   function systemDark() {
     return !!(window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
-  }
-
-  function isDark() {
-    var theme = root.getAttribute('data-theme');
-    return theme ? theme === 'dark' : systemDark();
   }
 
   function applySize(size) {
@@ -228,6 +223,30 @@
   }
 
   var MOON = 'M14.5 2.5a9.5 9.5 0 1 0 7 15.9A8 8 0 0 1 14.5 2.5z';
+  var SUN =
+    'M12 7a5 5 0 1 0 0 10 5 5 0 0 0 0-10zM11 1h2v3h-2zm0 19h2v3h-2zM1 11h3v2H1zm19 0h3v2h-3zM4.2 2.8l2.1 2.1-1.4 1.4-2.1-2.1zm14.9 14.9l2.1 2.1-1.4 1.4-2.1-2.1zM2.8 19.8l2.1-2.1 1.4 1.4-2.1 2.1zM17.7 4.9l2.1-2.1 1.4 1.4-2.1 2.1z';
+  // A ring with its start half filled: "as the phone".
+  var HALF = 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20zm0 2a8 8 0 0 1 0 16z';
+
+  // Night reading has three states: as the phone (no stored choice), on, off.
+  var NIGHT_NAME = 'Haala halkanii';
+  var NIGHT_STATES = {
+    follow: { word: 'akka bilbilaa', path: HALF },
+    dark: { word: 'banaa', path: MOON },
+    light: { word: 'cufaa', path: SUN },
+  };
+
+  /**
+   * The state after `theme` (a stored choice, or null to follow the phone):
+   * first what the phone does not show, then what it shows, then the phone
+   * again, so that the first tap always changes the colours.
+   */
+  function nextTheme(theme) {
+    var phone = systemDark() ? 'dark' : 'light';
+    var other = phone === 'dark' ? 'light' : 'dark';
+    if (theme === null) return other;
+    return theme === other ? phone : null;
+  }
   var UP = 'M12 5l-7 7 1.4 1.4L11 8.8V20h2V8.8l4.6 4.6L19 12z';
 
   function buildBar(main) {
@@ -238,7 +257,14 @@
     controls.className = 'reader-controls';
     var smaller = button('reader-smaller', 'Barreeffama xiqqeessi', letter('reader-a-small'));
     var larger = button('reader-larger', 'Barreeffama guddisi', letter('reader-a-large'));
-    var night = button('reader-night', 'Haala halkanii', icon(MOON));
+    var nightName = hiddenText('');
+    var night = document.createElement('button');
+    night.type = 'button';
+    night.className = 'reader-button reader-night';
+    var nightPath = icon(MOON);
+    nightPath.firstChild.setAttribute('fill-rule', 'evenodd');
+    night.appendChild(nightPath);
+    night.appendChild(nightName);
     var status = document.createElement('span');
     status.className = 'reader-sr';
     status.setAttribute('role', 'status');
@@ -261,8 +287,13 @@
       showSize(true);
     }
 
-    function showTheme() {
-      night.setAttribute('aria-pressed', String(isDark()));
+    // The button names the state it is in; a change is also said aloud.
+    function showTheme(announce) {
+      var state = NIGHT_STATES[storedTheme() || 'follow'];
+      var text = NIGHT_NAME + ': ' + state.word;
+      nightName.textContent = text;
+      nightPath.firstChild.setAttribute('d', state.path);
+      if (announce) status.textContent = text;
     }
 
     smaller.addEventListener('click', function () {
@@ -272,15 +303,11 @@
       step(1);
     });
     night.addEventListener('click', function () {
-      var theme = isDark() ? 'light' : 'dark';
-      write(KEY_THEME, theme);
+      var theme = nextTheme(storedTheme());
+      write(KEY_THEME, theme === null ? '' : theme);
       applyTheme(theme);
-      showTheme();
+      showTheme(true);
     });
-    if (window.matchMedia) {
-      var query = window.matchMedia('(prefers-color-scheme: dark)');
-      if (query.addEventListener) query.addEventListener('change', showTheme);
-    }
 
     controls.appendChild(smaller);
     controls.appendChild(larger);
@@ -303,7 +330,7 @@
     }
 
     showSize(false);
-    showTheme();
+    showTheme(false);
     main.parentNode.insertBefore(bar, main);
 
     // Fragments land below the bar, not under it. The bar's height is read
