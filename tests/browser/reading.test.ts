@@ -1,9 +1,11 @@
 // Reading comfort inside the pages (public/downloaded_assets/shared/reader.js
 // and page.css), used through the app's web view as a reader would.
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
 import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession, type LaunchOptions } from './app';
+import { axeFindings } from './axe';
 import { pageFiles } from './content';
 
 const SMALLER = 'Barreeffama xiqqeessi';
@@ -394,5 +396,91 @@ describe('page layout', () => {
     expect(Math.abs(column.left - column.right)).toBeLessThan(2);
     expect(await doc.locator('#ar ol').first().evaluate((el) => getComputedStyle(el).listStyleType)).toBe('arabic-indic');
     expect(await doc.locator('#om ol').first().evaluate((el) => getComputedStyle(el).listStyleType)).toBe('decimal');
+  });
+});
+
+/** Every shipped document with a table, as a path of the site. */
+const withTables = PAGES.flatMap((p) =>
+  readdirSync(`public/downloaded_assets${p.route}`)
+    .filter((f) => f.endsWith('.html') && readFileSync(`public/downloaded_assets${p.route}/${f}`, 'utf8').includes('<table'))
+    .map((f) => `/downloaded_assets${p.route}/${f}`),
+);
+const LARGEST_SIZE = '4';
+
+/** Each table of the document: whether it is stacked, and what of it lies outside its column or is cut. */
+function tableLayout() {
+  return [...document.querySelectorAll('.table-wrap')].map((wrap) => {
+    const room = wrap.getBoundingClientRect();
+    const outside = [...wrap.querySelectorAll('td, tbody th')].filter((cell) => {
+      const box = cell.getBoundingClientRect();
+      return box.left < room.left - 0.5 || box.right > room.right + 0.5 || cell.scrollWidth > cell.clientWidth + 1;
+    });
+    const stacked = getComputedStyle(wrap.querySelector('table')!).display === 'block';
+    // A stacked cell shows its column's name above it.
+    const unnamed = [...wrap.querySelectorAll('td')].filter((cell) => {
+      const before = getComputedStyle(cell, '::before');
+      return before.display !== 'block' || !cell.dataset.label || !before.content.startsWith(JSON.stringify(cell.dataset.label));
+    });
+    return { stacked, scrolls: wrap.scrollWidth > wrap.clientWidth, outside: outside.length, unnamed: stacked ? unnamed.length : 0 };
+  });
+}
+
+describe('tables', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  /** Opens `path` at `width` with the text size stored as `size`, laid out in full. */
+  async function show(path: string, width: number, size: string) {
+    await app.page.setViewportSize({ width, height: 800 });
+    await app.page.goto(app.url + path);
+    await app.page.evaluate((s) => localStorage.setItem('pages.textSize', s), size);
+    await app.page.reload();
+    await app.page.locator('.reader-bar').waitFor();
+    await app.page.evaluate(async () => {
+      await document.fonts.ready;
+      document.documentElement.classList.remove('reader-first-screen');
+    });
+  }
+
+  it.each([[320], [360]])('at the largest text size and %i px wide, every table fits its column as stacked rows that name each cell, and axe finds nothing', async (width) => {
+    app = await launchApp({ path: withTables[0] });
+    const faults: Record<string, unknown> = {};
+    for (const path of withTables) {
+      await show(path, width, LARGEST_SIZE);
+      const tables = await app.page.evaluate(tableLayout);
+      const findings = await axeFindings(app.page);
+      if (tables.some((t) => t.scrolls || t.outside > 0 || t.unnamed > 0) || findings.length) faults[path] = { tables, findings };
+    }
+    expect(faults).toEqual({});
+    // The Jamaraat schedule, the widest, is stacked; its cells are still a table's to a screen reader.
+    await show(withTables.find((p) => p.includes(PAGES[8].route))!, width, LARGEST_SIZE);
+    expect((await app.page.evaluate(tableLayout))[0].stacked).toBe(true);
+    const schedule = app.page.getByRole('table').first();
+    expect(await schedule.getByRole('columnheader').allTextContents()).toEqual(['Guyyaa', 'Jamraa (dhagaa)', 'Yeroo']);
+    expect(await schedule.getByRole('row').count()).toBe(5);
+    expect(await schedule.getByRole('cell', { name: 'Waaree booda', exact: true }).count()).toBe(1);
+    // The label each cell shows is not read as its text.
+    expect(await schedule.getByRole('cell', { name: /^Yeroo/ }).count()).toBe(0);
+  }, 60_000);
+
+  it('on a phone at the usual text size the tables stay tables; they stack as the text grows and return on a tablet', async () => {
+    const path = withTables.find((p) => p.includes(PAGES[8].route))!;
+    app = await launchApp({ path });
+    await show(path, 360, '1');
+    const stacked = async () => (await app.page.evaluate(tableLayout)).map((t) => t.stacked);
+    expect(await stacked()).toEqual([false, false]);
+    // Larger, with the page's own control: the Oromo table no longer fits, the Arabic one would hold a word a line.
+    const larger = app.page.getByRole('button', { name: LARGER });
+    await larger.click();
+    await larger.click();
+    await expect.poll(stacked).toEqual([true, true]);
+    expect((await app.page.evaluate(tableLayout)).map((t) => t.scrolls || t.outside > 0)).toEqual([false, false]);
+    await app.page.setViewportSize({ width: 768, height: 1024 });
+    await expect.poll(stacked).toEqual([false, false]);
+    await app.page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(stacked).toEqual([true, true]);
+    await app.page.getByRole('button', { name: SMALLER }).click();
+    await app.page.getByRole('button', { name: SMALLER }).click();
+    await expect.poll(stacked).toEqual([false, false]);
   });
 });

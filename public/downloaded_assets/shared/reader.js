@@ -367,12 +367,82 @@
     return back;
   }
 
+  // ---------------------------------------------------------------- tables
+
+  var STACKED = 'table-stacked';
+  // Narrower columns than this (in em of the table's text) hold a word or two a line.
+  var MIN_COLUMN_EM = 5;
+
+  /**
+   * Names every body cell after its column (the label a stacked row shows)
+   * and gives the parts their table roles, which a table laid out as blocks
+   * keeps that way in every browser. False for a table without a header row.
+   */
+  function labelCells(table) {
+    var heads = table.querySelectorAll('thead th');
+    if (!heads.length) return false;
+    table.setAttribute('role', 'table');
+    var groups = table.querySelectorAll('thead, tbody');
+    for (var g = 0; g < groups.length; g++) groups[g].setAttribute('role', 'rowgroup');
+    var rows = table.querySelectorAll('tr');
+    for (var r = 0; r < rows.length; r++) {
+      rows[r].setAttribute('role', 'row');
+      var cells = rows[r].children;
+      for (var c = 0; c < cells.length; c++) {
+        var head = cells[c].tagName === 'TH';
+        cells[c].setAttribute('role', head ? 'columnheader' : 'cell');
+        if (!head && heads[c]) cells[c].setAttribute('data-label', heads[c].textContent.trim());
+      }
+    }
+    return true;
+  }
+
+  /**
+   * A table that does not fit the text column at this width and text size,
+   * or would only fit in columns a word or two wide, is shown as stacked
+   * rows, each cell under its column's name, instead of being cut off or
+   * scrolled sideways. Whether it fits is measured (its narrowest layout, as
+   * a table); a gauge as wide as the column and one line high tells when the
+   * width or the text size changes, and not when the table is stacked, so the
+   * change does not feed back into the observer.
+   */
+  function fitTables() {
+    if (!window.ResizeObserver) return;
+    var wraps = document.querySelectorAll('.table-wrap');
+    var tables = [];
+    for (var i = 0; i < wraps.length; i++) {
+      var table = wraps[i].querySelector('table');
+      if (!table || !labelCells(table)) continue;
+      var gauge = document.createElement('div');
+      gauge.className = 'table-gauge';
+      gauge.setAttribute('aria-hidden', 'true');
+      wraps[i].insertBefore(gauge, wraps[i].firstChild);
+      tables.push({ wrap: wraps[i], table: table, gauge: gauge, columns: table.querySelectorAll('thead th').length });
+    }
+    function fit(t) {
+      t.wrap.classList.remove(STACKED);
+      t.table.style.width = 'min-content';
+      var narrowest = t.table.offsetWidth;
+      t.table.style.width = '';
+      var room = t.wrap.clientWidth;
+      var font = parseFloat(window.getComputedStyle(t.table).fontSize);
+      if (narrowest > room || room / t.columns < MIN_COLUMN_EM * font) t.wrap.classList.add(STACKED);
+    }
+    var observer = new ResizeObserver(function () {
+      tables.forEach(fit);
+    });
+    tables.forEach(function (t) {
+      observer.observe(t.gauge);
+    });
+  }
+
   function start() {
     var main = document.querySelector('main');
     if (!main) return;
     root.classList.add('reader');
     keepBarClear = buildBar(main);
     var back = buildBackToTop(main);
+    fitTables();
 
     var pending = false;
     function onScroll() {
