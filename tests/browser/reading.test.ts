@@ -47,6 +47,18 @@ async function openPage(page: Page, index: number): Promise<Frame> {
   return pageFrame(page);
 }
 
+/** Scrolls the web view's page by `dy` with the mouse wheel, as a person does, and waits until it has moved. */
+async function wheel(page: Page, doc: Frame, dy: number) {
+  const box = (await topScreen(page).locator('iframe').boundingBox())!;
+  const before = await scrollY(doc);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+  await expect.poll(() => scrollY(doc)).not.toBe(before);
+}
+
+/** How much of the reading bar is in sight (px of its height below the top of the page's window). */
+const barInSight = (f: Frame) => f.evaluate(() => Math.max(0, Math.round(document.querySelector('.reader-bar')!.getBoundingClientRect().bottom)));
+
 async function closePage(page: Page) {
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => heading(page)).toBe('Qajeelfama Hajjii fi Umraa');
@@ -202,7 +214,7 @@ describe('reading controls in the pages', () => {
     expect(await refused(doc)).toEqual([]);
   });
 
-  it('a page reopens where it was read, not when opened at a fragment; back to top; the language switch stays in reach', async () => {
+  it('a page reopens where it was read, not when opened at a fragment; back to top', async () => {
     const page = await start();
     const index = withDetails.index;
     let doc = await openPage(page, index);
@@ -214,19 +226,12 @@ describe('reading controls in the pages', () => {
       return window.scrollY;
     });
     await expect.poll(() => toTop.isVisible()).toBe(true);
-    // The language switch is still on screen, and works.
-    const arabic = frame(page).locator('.reader-bar').getByRole('link', { name: 'العربية' });
-    const box = await arabic.boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(0);
-    expect(box!.y + box!.height).toBeLessThan(120);
-    await arabic.click();
-    await expect.poll(() => doc.evaluate(() => Math.abs(document.getElementById('ar')!.getBoundingClientRect().top) < 100)).toBe(true);
-    await doc.evaluate((y) => window.scrollTo(0, y), middle);
-    await expect.poll(() => scrollY(doc)).toBe(middle);
 
     await closePage(page);
     doc = await openPage(page, index);
     await expect.poll(() => scrollY(doc)).toBe(middle);
+    // Opened where it was read: the bar stays until the reader scrolls on.
+    expect(await barInSight(doc)).toBeGreaterThan(48);
 
     // Back to top: the top of the page, with the focus on its title.
     await toTop.click();
@@ -254,12 +259,57 @@ describe('reading controls in the pages', () => {
     expect(await scrollY(doc)).toBeGreaterThan(400);
   });
 
+  it('the reading bar is one row on a small phone; it leaves on the way down and comes back on the way up and by keyboard; its link leads to the other part', async () => {
+    const page = await start({ viewport: { width: 320, height: 568 } });
+    const doc = await openPage(page, withDetails.index);
+    const bar = doc.locator('.reader-bar');
+    // One row, as high as a 48-pixel control and the bar's padding, with every control in sight.
+    expect((await bar.boundingBox())!.height).toBeLessThanOrEqual(60);
+    for (const control of await bar.locator('button:visible, a').all()) {
+      const box = (await control.boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= 320]).toEqual([true, true]);
+    }
+    const link = bar.getByRole('link');
+    expect(await link.textContent()).toBe('العربية');
+    // The page's own pair under its title is not offered a second time.
+    expect(await doc.getByRole('link', { name: 'العربية' }).count()).toBe(1);
+
+    await wheel(page, doc, 400);
+    await expect.poll(() => barInSight(doc)).toBe(0);
+    // Out of sight, not out of the page: a screen reader still finds its controls.
+    expect(await doc.getByRole('button', { name: LARGER }).count()).toBe(1);
+    await wheel(page, doc, -60);
+    await expect.poll(() => barInSight(doc)).toBeGreaterThan(48);
+    await wheel(page, doc, 300);
+    await expect.poll(() => barInSight(doc)).toBe(0);
+
+    // From the app's title the keyboard goes on into the page: its first stop is the bar's link, and the bar comes back.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+    for (let i = 0; i < 4 && !(await link.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    expect(await link.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => barInSight(doc)).toBeGreaterThan(48);
+    // The link takes the reader to the Arabic part; from there it leads back.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => link.textContent()).toBe('Afaan Oromoo');
+    expect(await barInSight(doc)).toBeGreaterThan(48);
+    await link.click();
+    await expect.poll(() => link.textContent()).toBe('العربية');
+
+    // A tap on the link is no scrolling of the reader's: the bar stays, and the part starts just below it.
+    await link.click();
+    await expect
+      .poll(() => doc.evaluate(() => document.getElementById('ar')!.getBoundingClientRect().top - document.querySelector('.reader-bar')!.getBoundingClientRect().bottom))
+      .toBeGreaterThanOrEqual(0);
+    expect(await barInSight(doc)).toBeGreaterThan(48);
+    expect(await doc.evaluate(() => document.getElementById('ar')!.getBoundingClientRect().top)).toBeLessThan(90);
+  });
+
   it('controls have names, 48 px targets and work from the keyboard', async () => {
     const page = await start();
     const doc = await openPage(page, 1);
     const base = await textSize(doc);
     const bar = frame(page).locator('.reader-bar');
-    for (const control of await bar.locator('button, a').all()) {
+    for (const control of await bar.locator('button:visible, a').all()) {
       const box = (await control.boundingBox())!;
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
     }
@@ -482,5 +532,49 @@ describe('tables', () => {
     await app.page.getByRole('button', { name: SMALLER }).click();
     await app.page.getByRole('button', { name: SMALLER }).click();
     await expect.poll(stacked).toEqual([false, false]);
+  });
+});
+
+/** What of the page lies outside its window sideways, and what the bar and its controls cover at points down the window. */
+function readingRoom() {
+  const width = document.documentElement.clientWidth;
+  const sticking = [...document.querySelectorAll('main *')].filter((el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+  });
+  const covered: string[] = [];
+  for (let y = 4; y < innerHeight; y += 12) {
+    for (const x of [14, width / 2, width - 14]) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit?.closest('.reader-bar, .reader-top')) covered.push(`${Math.round(x)},${y}`);
+    }
+  }
+  return { scrollsSideways: document.documentElement.scrollWidth > width, sticking: sticking.map((el) => el.tagName), covered };
+}
+
+describe('room for the text', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  // A 360×800 phone zoomed to 200 % lays pages out in 180×400 CSS pixels.
+  it.each([
+    { screen: '800×360, a phone on its side', viewport: { width: 800, height: 360 }, share: 0.5 },
+    { screen: '320×568, a small phone', viewport: { width: 320, height: 568 }, share: 0.7 },
+    { screen: '360×800 at 200 % zoom', viewport: { width: 180, height: 400 }, share: 0.5 },
+    { screen: '320×256', viewport: { width: 320, height: 256 }, share: 0.4 },
+  ])('$screen: nothing scrolls sideways or sticks out; while reading, nothing covers the text and it has $share of the screen or more', async ({ viewport, share }) => {
+    app = await launchApp({ viewport });
+    const { page } = app;
+    const doc = await openPage(page, 8);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+    expect((await doc.locator('.reader-bar').boundingBox())!.height).toBeLessThanOrEqual(60);
+    expect((await doc.evaluate(readingRoom)).scrollsSideways).toBe(false);
+
+    await wheel(page, doc, 500);
+    await expect.poll(() => barInSight(doc)).toBe(0);
+    const room = await doc.evaluate(readingRoom);
+    expect(room).toEqual({ scrollsSideways: false, sticking: [], covered: [] });
+    const text = (await topScreen(page).locator('iframe').boundingBox())!.height;
+    expect(text / viewport.height).toBeGreaterThanOrEqual(share);
   });
 });

@@ -1,6 +1,7 @@
 /* Reading comfort for the guide's pages: text size (five steps), night
-   reading (follow the phone, on, off), the reading position, "back to top" and a bar that keeps the
-   language switch in reach. Loaded from every page's <head> (no inline
+   reading (follow the phone, on, off), the reading position, stacked
+   tables on narrow screens, and a bar that keeps these, the language switch
+   and "back to top" in reach. Loaded from every page's <head> (no inline
    script). It never navigates: the language links it shows are the page's
    own fragment links, which the app is asked about like any other.
 
@@ -249,6 +250,20 @@
   }
   var UP = 'M12 5l-7 7 1.4 1.4L11 8.8V20h2V8.8l4.6 4.6L19 12z';
 
+  // Scrolled this far (px) in one direction, the bar leaves or comes back.
+  var BAR_SLACK = 8;
+  var BAR_AWAY = 'reader-bar-away';
+  var SCROLL_KEYS = /^(ArrowDown|ArrowUp|PageDown|PageUp|Home|End| )$/;
+
+  /**
+   * The reading bar, one row at the top of the page: text size, night
+   * reading, the way to the page's other language part and, on long pages
+   * once the top is out of sight, back to the top. It leaves while the reader
+   * scrolls down (with a finger, the wheel or the keys; not when a link or
+   * the page itself moves them), and comes back when they scroll up or reach
+   * the top, or when the keyboard moves into it. It is never taken out of
+   * the page, so a screen reader always finds it.
+   */
   function buildBar(main) {
     var bar = document.createElement('div');
     bar.className = 'reader-bar';
@@ -276,6 +291,8 @@
       if (announce) status.textContent = 'Hamma barreeffamaa ' + (size + 1) + '/' + SIZES;
     }
 
+    var lastY = window.scrollY;
+
     function step(delta) {
       var next = Math.min(SIZES - 1, Math.max(0, storedSize() + delta));
       layOutAll();
@@ -284,6 +301,8 @@
       write(KEY_SIZE, String(next));
       applySize(next);
       if (fraction > 0) window.scrollTo(0, Math.round(fraction * scrollRange()));
+      // That scroll is the reflow's, not the reader's: the bar stays.
+      lastY = window.scrollY;
       showSize(true);
     }
 
@@ -313,21 +332,54 @@
     controls.appendChild(larger);
     controls.appendChild(night);
     controls.appendChild(status);
+
+    // The language switch: one link, to the part after the one being read
+    // (with two parts, the other one). The page's own pair under its title
+    // is hidden while the bar is there (page.css), so that each way is
+    // offered, and read out, once.
+    var parts = [];
+    var jump = document.querySelector('.page-head .jump');
+    var links = jump ? jump.querySelectorAll('a[href^="#"]') : [];
+    for (var i = 0; i < links.length; i++) {
+      var target = document.getElementById(links[i].getAttribute('href').slice(1));
+      if (target) parts.push({ link: links[i], target: target });
+    }
+    var language = null;
+    var shownPart = -1;
+    function showLanguage(reading) {
+      var next = (reading + 1) % parts.length;
+      if (next === shownPart) return;
+      shownPart = next;
+      // The same link changes where it leads, so that the focus stays on it.
+      var from = parts[next].link;
+      ['href', 'lang', 'dir'].forEach(function (name) {
+        if (from.hasAttribute(name)) language.setAttribute(name, from.getAttribute(name));
+        else language.removeAttribute(name);
+      });
+      language.textContent = from.textContent;
+    }
+    if (parts.length) {
+      language = document.createElement('a');
+      language.className = 'reader-language';
+      bar.appendChild(language);
+      showLanguage(parts.length - 1);
+    }
+    // First the way on, then the controls: where the row is too narrow for
+    // all of it, the link stays in sight and the cut-off button shows that
+    // the row goes on.
     bar.appendChild(controls);
 
-    // The page's language switch, kept in reach while scrolling.
-    var jump = document.querySelector('.page-head .jump');
-    if (jump) {
-      var languages = document.createElement('ul');
-      languages.className = 'reader-languages';
-      var links = jump.querySelectorAll('a[href^="#"]');
-      for (var i = 0; i < links.length; i++) {
-        var item = document.createElement('li');
-        item.appendChild(links[i].cloneNode(true));
-        languages.appendChild(item);
+    var top = button('reader-top', "Gara jalqabaatti deebi'i", icon(UP));
+    top.hidden = true;
+    top.addEventListener('click', function () {
+      window.scrollTo(0, 0);
+      var heading = main.querySelector('h1');
+      if (heading) {
+        heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
       }
-      if (links.length) bar.appendChild(languages);
-    }
+    });
+    bar.appendChild(top);
 
     showSize(false);
     showTheme(false);
@@ -349,22 +401,61 @@
     }
     if (window.ResizeObserver) new ResizeObserver(keepClear).observe(bar);
     else keepClear();
-    return keepClear;
-  }
 
-  function buildBackToTop(main) {
-    var back = button('reader-top', "Gara jalqabaatti deebi'i", icon(UP));
-    back.hidden = true;
-    back.addEventListener('click', function () {
-      window.scrollTo(0, 0);
-      var heading = main.querySelector('h1');
-      if (heading) {
-        heading.setAttribute('tabindex', '-1');
-        heading.focus({ preventScroll: true });
-      }
+    // A keyboard in the bar keeps it in sight (a tap leaves no such focus).
+    function keyboardIn() {
+      var focused = document.activeElement;
+      return !!focused && bar.contains(focused) && focused.matches(':focus-visible');
+    }
+    bar.addEventListener('focusin', function () {
+      if (keyboardIn()) bar.classList.remove(BAR_AWAY);
     });
-    document.body.appendChild(back);
-    return back;
+
+    // Whether the scrolling going on is the reader's own.
+    var gesture = false;
+    function own() {
+      gesture = true;
+    }
+    function notOwn() {
+      gesture = false;
+    }
+    var passive = { passive: true, capture: true };
+    window.addEventListener('wheel', own, passive);
+    window.addEventListener('touchmove', own, passive);
+    window.addEventListener('pointerdown', notOwn, passive);
+    window.addEventListener(
+      'keydown',
+      function (event) {
+        gesture = SCROLL_KEYS.test(event.key);
+      },
+      passive,
+    );
+
+    /** After a scroll, once a frame: where the bar is, which way it leads, whether "back to top" shows. */
+    function follow(longPage) {
+      var y = window.scrollY;
+      if (y <= Math.max(barHeight, 0)) {
+        bar.classList.remove(BAR_AWAY);
+        lastY = y;
+      } else if (y > lastY + BAR_SLACK) {
+        if (gesture && !keyboardIn()) bar.classList.add(BAR_AWAY);
+        lastY = y;
+      } else if (y < lastY - BAR_SLACK) {
+        bar.classList.remove(BAR_AWAY);
+        lastY = y;
+      }
+      top.hidden = !longPage;
+      if (parts.length > 1) {
+        // The part being read: the last one whose top is above the middle of the screen.
+        var reading = 0;
+        for (var p = 1; p < parts.length && y > 0; p++) {
+          if (parts[p].target.getBoundingClientRect().top < window.innerHeight / 2) reading = p;
+        }
+        showLanguage(reading);
+      }
+    }
+
+    return { keepClear: keepClear, follow: follow };
   }
 
   // ---------------------------------------------------------------- tables
@@ -440,8 +531,8 @@
     var main = document.querySelector('main');
     if (!main) return;
     root.classList.add('reader');
-    keepBarClear = buildBar(main);
-    var back = buildBackToTop(main);
+    var bar = buildBar(main);
+    keepBarClear = bar.keepClear;
     fitTables();
 
     var pending = false;
@@ -455,7 +546,7 @@
         // the top it would lay out the whole page before its first paint.
         var away = window.scrollY > window.innerHeight;
         if (away) layOutAll();
-        back.hidden = !(away && document.documentElement.scrollHeight > 2 * window.innerHeight);
+        bar.follow(away && document.documentElement.scrollHeight > 2 * window.innerHeight);
         savePosition();
       });
     }
