@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useMemo, useRef } from 'react';
 import type { ActionContext, AppBarAction } from '../../config';
 import { ICON_BUTTON } from '../../lib/ui/buttons';
 import { Icon, type IconName } from '../../lib/ui/icons';
@@ -19,17 +19,21 @@ export function splitActions(actions: readonly AppBarAction[] | undefined, overf
   return { icons: list.slice(0, 2), menu: list.slice(2) };
 }
 
-/** What an action is performed with: the navigator and the frame's search bar. */
-export function useActionContext(): ActionContext {
+/**
+ * What an action is performed with: the navigator and the frame's search
+ * bar, which gives the focus back to `opener` (the action's own button) when it closes.
+ */
+export function useActionContext(opener?: { readonly current: HTMLElement | null }): ActionContext {
   const navigator = useNavigator();
   const { searchBar } = useFrame();
-  return useMemo(() => ({ navigator, openSearch: () => searchBar.open() }), [navigator, searchBar]);
+  return useMemo(() => ({ navigator, openSearch: () => searchBar.open(opener?.current ?? null) }), [navigator, searchBar, opener]);
 }
 
 function ActionIcon({ action }: { action: AppBarAction }) {
-  const context = useActionContext();
+  const button = useRef<HTMLButtonElement>(null);
+  const context = useActionContext(button);
   return (
-    <button type="button" className={ICON_BUTTON} aria-label={action.label} onClick={() => action.perform(context)}>
+    <button type="button" ref={button} className={ICON_BUTTON} aria-label={action.label} onClick={() => action.perform(context)}>
       <Icon name={ICONS[action.icon]} />
     </button>
   );

@@ -57,10 +57,10 @@ function Title({ title, language }: { title: string; language: string | undefine
  * bar offers search. While it is open the toolbar under it is out of reach.
  */
 function useSearchBarLayer(actions: readonly AppBarAction[] | undefined) {
-  const { searchBar, onQuery } = useFrame();
+  const { searchBar, searchResults, onQuery } = useFrame();
   const covered = useSearchBarOpen(searchBar);
   const offered = actions?.includes(SearchAction) ?? false;
-  return { covered, overlay: offered ? <LazySearchBarOverlay state={searchBar} onQuery={onQuery} /> : null };
+  return { covered, overlay: offered ? <LazySearchBarOverlay state={searchBar} results={searchResults} onQuery={onQuery} /> : null };
 }
 
 /** The fixed app bar: sits above the body; extends under the status bar. */
