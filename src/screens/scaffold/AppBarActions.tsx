@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import type { ActionContext, AppBarAction } from '../../config';
 import { ICON_BUTTON } from '../../lib/ui/buttons';
 import { Icon, type IconName } from '../../lib/ui/icons';
@@ -19,21 +19,27 @@ export function splitActions(actions: readonly AppBarAction[] | undefined, overf
   return { icons: list.slice(0, 2), menu: list.slice(2) };
 }
 
-/**
- * What an action is performed with: the navigator and the frame's search
- * bar, which gives the focus back to `opener` (the action's own button) when it closes.
- */
-export function useActionContext(opener?: { readonly current: HTMLElement | null }): ActionContext {
+/** What an action is performed with: the navigator and the frame's search bar. */
+export function useActionContext(): ActionContext {
   const navigator = useNavigator();
   const { searchBar } = useFrame();
-  return useMemo(() => ({ navigator, openSearch: () => searchBar.open(opener?.current ?? null) }), [navigator, searchBar, opener]);
+  return useMemo(() => ({ navigator, openSearch: () => searchBar.open() }), [navigator, searchBar]);
 }
 
 function ActionIcon({ action }: { action: AppBarAction }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const context = useActionContext(button);
+  const context = useActionContext();
+  const { searchBar } = useFrame();
   return (
-    <button type="button" ref={button} className={ICON_BUTTON} aria-label={action.label} onClick={() => action.perform(context)}>
+    <button
+      type="button"
+      className={ICON_BUTTON}
+      aria-label={action.label}
+      onClick={(event) => {
+        // The search bar gives the focus back to this button once it closes.
+        const from = event.currentTarget;
+        action.perform({ ...context, openSearch: () => searchBar.open(from) });
+      }}
+    >
       <Icon name={ICONS[action.icon]} />
     </button>
   );

@@ -57,11 +57,8 @@ function useResultsSaid(results: SearchResultsState, open: boolean): string {
   const text = open ? resultsSaid(value) : '';
   const [said, setSaid] = useState('');
   useEffect(() => {
-    if (!text) {
-      setSaid('');
-      return undefined;
-    }
-    const timer = setTimeout(() => setSaid(text), RESULTS_SAID_AFTER_MS);
+    // An end of the search empties it at once.
+    const timer = setTimeout(() => setSaid(text), text ? RESULTS_SAID_AFTER_MS : 0);
     return () => clearTimeout(timer);
   }, [text]);
   return said;
