@@ -1,7 +1,7 @@
 // Reading comfort inside the pages (public/downloaded_assets/shared/reader.js
 // and page.css), used through the app's web view as a reader would.
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
 import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession, type LaunchOptions } from './app';
@@ -11,6 +11,9 @@ import { pageFiles } from './content';
 const SMALLER = 'Barreeffama xiqqeessi';
 const LARGER = 'Barreeffama guddisi';
 const NIGHT = 'Haala halkanii';
+const SETTINGS = 'Barreeffamaa fi haala halkanii';
+/** The night reading button, whose name goes on with its state (the settings' button also names night reading). */
+const NIGHT_BUTTON = new RegExp(`^${NIGHT}`);
 /** Night reading's three states, as its button names them: as the phone, on, off. */
 const AS_PHONE = `${NIGHT}: akka bilbilaa`;
 const NIGHT_ON = `${NIGHT}: banaa`;
@@ -47,6 +50,12 @@ async function openPage(page: Page, index: number): Promise<Frame> {
   return pageFrame(page);
 }
 
+/** Opens the reading bar's text settings (size and night reading), unless they are open. */
+async function openSettings(scope: FrameLocator | Page) {
+  const toggle = scope.getByRole('button', { name: SETTINGS });
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+}
+
 /** Scrolls the web view's page by `dy` with the mouse wheel, as a person does, and waits until it has moved. */
 async function wheel(page: Page, doc: Frame, dy: number) {
   const box = (await topScreen(page).locator('iframe').boundingBox())!;
@@ -54,6 +63,16 @@ async function wheel(page: Page, doc: Frame, dy: number) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
   await expect.poll(() => scrollY(doc)).not.toBe(before);
+}
+
+/**
+ * Taps where `target` is on the screen. (Playwright's click first scrolls a
+ * sticky element to where it would stand in the page, at the top: that is
+ * no tap of a person's.)
+ */
+async function tap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** How much of the reading bar is in sight (px of its height below the top of the page's window). */
@@ -132,6 +151,7 @@ describe('reading controls in the pages', () => {
     const base = await textSize(doc);
     expect(await paper(doc)).toBe(LIGHT_PAPER);
 
+    await openSettings(frame(page));
     const larger = frame(page).getByRole('button', { name: LARGER });
     const smaller = frame(page).getByRole('button', { name: SMALLER });
     // One step below the default, three above; past either end nothing changes.
@@ -152,7 +172,7 @@ describe('reading controls in the pages', () => {
     await smaller.click();
     expect(await textSize(doc)).toBe(sizes[3]);
 
-    const night = frame(page).getByRole('button', { name: NIGHT });
+    const night = frame(page).getByRole('button', { name: NIGHT_BUTTON });
     expect(await nightState(doc)).toBe(AS_PHONE);
     await night.click();
     expect(await nightState(doc)).toBe(NIGHT_ON);
@@ -168,6 +188,8 @@ describe('reading controls in the pages', () => {
     doc = await openPage(page, 5);
     expect(await textSize(doc)).toBe(sizes[3]);
     expect(await paper(doc)).toBe(DARK_PAPER);
+    // The settings start closed on each page; they say what is set.
+    expect(await frame(page).getByRole('button', { name: SETTINGS }).getAttribute('aria-expanded')).toBe('false');
     expect(await nightState(doc)).toBe(NIGHT_ON);
     expect(await refused(doc)).toEqual([]);
   });
@@ -177,7 +199,8 @@ describe('reading controls in the pages', () => {
     await page.route(`**/downloaded_assets${PAGES[2].route}/index.html`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
     let doc = await openPage(page, 0);
     expect(await paper(doc)).toBe(DARK_PAPER);
-    const night = frame(page).getByRole('button', { name: NIGHT });
+    await openSettings(frame(page));
+    const night = frame(page).getByRole('button', { name: NIGHT_BUTTON });
     expect(await nightState(doc)).toBe(AS_PHONE);
     // The first tap changes the colours: the phone is dark, so it turns night reading off.
     await night.click();
@@ -193,10 +216,11 @@ describe('reading controls in the pages', () => {
     doc = await openPage(page, 1);
     expect([await nightState(doc), await paper(doc)]).toEqual([AS_PHONE, LIGHT_PAPER]);
     // With a light phone the first tap turns night reading on.
-    await frame(page).getByRole('button', { name: NIGHT }).click();
+    await openSettings(frame(page));
+    await frame(page).getByRole('button', { name: NIGHT_BUTTON }).click();
     expect([await nightState(doc), await paper(doc)]).toEqual([NIGHT_ON, DARK_PAPER]);
-    await frame(page).getByRole('button', { name: NIGHT }).click();
-    await frame(page).getByRole('button', { name: NIGHT }).click();
+    await frame(page).getByRole('button', { name: NIGHT_BUTTON }).click();
+    await frame(page).getByRole('button', { name: NIGHT_BUTTON }).click();
     expect([await nightState(doc), await paper(doc)]).toEqual([AS_PHONE, LIGHT_PAPER]);
     await page.emulateMedia({ colorScheme: 'dark' });
 
@@ -277,7 +301,7 @@ describe('reading controls in the pages', () => {
     await wheel(page, doc, 400);
     await expect.poll(() => barInSight(doc)).toBe(0);
     // Out of sight, not out of the page: a screen reader still finds its controls.
-    expect(await doc.getByRole('button', { name: LARGER }).count()).toBe(1);
+    expect(await doc.getByRole('button', { name: SETTINGS }).count()).toBe(1);
     await wheel(page, doc, -60);
     await expect.poll(() => barInSight(doc)).toBeGreaterThan(48);
     await wheel(page, doc, 300);
@@ -292,11 +316,11 @@ describe('reading controls in the pages', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => link.textContent()).toBe('Afaan Oromoo');
     expect(await barInSight(doc)).toBeGreaterThan(48);
-    await link.click();
+    await tap(page, link);
     await expect.poll(() => link.textContent()).toBe('العربية');
 
     // A tap on the link is no scrolling of the reader's: the bar stays, and the part starts just below it.
-    await link.click();
+    await tap(page, link);
     await expect
       .poll(() => doc.evaluate(() => document.getElementById('ar')!.getBoundingClientRect().top - document.querySelector('.reader-bar')!.getBoundingClientRect().bottom))
       .toBeGreaterThanOrEqual(0);
@@ -309,25 +333,41 @@ describe('reading controls in the pages', () => {
     const doc = await openPage(page, 1);
     const base = await textSize(doc);
     const bar = frame(page).locator('.reader-bar');
-    for (const control of await bar.locator('button:visible, a').all()) {
-      const box = (await control.boundingBox())!;
-      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    for (const panel of ['Qabiyyee', 'Fuula kana keessatti barbaadi', SETTINGS]) {
+      await bar.getByRole('button', { name: panel, exact: true }).click();
+      for (const control of await bar.locator('button:visible, a, input:visible').all()) {
+        const box = (await control.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      }
     }
-    const larger = frame(page).getByRole('button', { name: LARGER });
-    await larger.focus();
+    await bar.getByRole('button', { name: SETTINGS }).click();
+    const toggle = frame(page).getByRole('button', { name: SETTINGS });
+    const focusedText = () => doc.evaluate(() => document.activeElement?.textContent);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    // The settings open from the keyboard, and Tab goes on into them.
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedText()).toContain(LARGER);
     await page.keyboard.press('Enter');
     await expect.poll(() => textSize(doc)).toBeGreaterThan(base);
     await page.keyboard.press('Shift+Tab');
-    expect(await doc.evaluate(() => document.activeElement?.textContent)).toContain(SMALLER);
+    expect(await focusedText()).toContain(SMALLER);
     await page.keyboard.press('Space');
     await expect.poll(() => textSize(doc)).toBe(base);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    expect(await doc.evaluate(() => document.activeElement?.textContent)).toContain(NIGHT);
+    expect(await focusedText()).toContain(NIGHT);
     await page.keyboard.press('Enter');
     expect(await paper(doc)).toBe(DARK_PAPER);
     // The focused control shows its focus.
     expect(await doc.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid');
+    // Escape closes them and gives the focus back to their button.
+    await page.keyboard.press('Escape');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await toggle.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
   it.each([
@@ -354,10 +394,11 @@ describe('reading controls in the pages', () => {
     });
     const doc = await openPage(page, 3);
     const base = await textSize(doc);
+    await openSettings(frame(page));
     await frame(page).getByRole('button', { name: LARGER }).click();
     await frame(page).getByRole('button', { name: LARGER }).click();
     expect(await textSize(doc)).toBeGreaterThan(base);
-    await frame(page).getByRole('button', { name: NIGHT }).click();
+    await frame(page).getByRole('button', { name: NIGHT_BUTTON }).click();
     expect(await paper(doc)).toBe(DARK_PAPER);
     await doc.evaluate(() => window.scrollTo(0, 2 * innerHeight));
     await expect.poll(() => frame(page).getByRole('button', { name: TO_TOP }).isVisible()).toBe(true);
@@ -379,6 +420,7 @@ describe('reading controls in the pages', () => {
     expect(await textSize(doc)).toBe(17);
     expect(await paper(doc)).toBe(LIGHT_PAPER);
     expect(await scrollY(doc)).toBe(0);
+    await openSettings(frame(page));
     await frame(page).getByRole('button', { name: LARGER }).click();
     expect(await doc.evaluate(() => localStorage.getItem('pages.textSize'))).toBe('2');
   });
@@ -520,6 +562,7 @@ describe('tables', () => {
     const stacked = async () => (await app.page.evaluate(tableLayout)).map((t) => t.stacked);
     expect(await stacked()).toEqual([false, false]);
     // Larger, with the page's own control: the Oromo table no longer fits, the Arabic one would hold a word a line.
+    await openSettings(app.page);
     const larger = app.page.getByRole('button', { name: LARGER });
     await larger.click();
     await larger.click();
@@ -576,5 +619,126 @@ describe('room for the text', () => {
     expect(room).toEqual({ scrollsSideways: false, sticking: [], covered: [] });
     const text = (await topScreen(page).locator('iframe').boundingBox())!.height;
     expect(text / viewport.height).toBeGreaterThanOrEqual(share);
+  });
+});
+
+describe('finding one\'s way in a long page', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  const CONTENTS = 'Qabiyyee';
+  const FIND = 'Fuula kana keessatti barbaadi';
+  const count = (f: Frame) => f.locator('.reader-count').textContent();
+  const focusedText = (f: Frame) => f.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent?.trim()}`);
+
+  it('the contents list the headings of the part being read; one chosen is brought just below the bar with the focus on it', async () => {
+    app = await launchApp({ viewport: { width: 360, height: 640 } });
+    const { page } = app;
+    const doc = await openPage(page, 2);
+    const bar = frame(page).locator('.reader-bar');
+    const toggle = bar.getByRole('button', { name: CONTENTS });
+    const entries = () => bar.getByRole('navigation', { name: CONTENTS }).getByRole('button').allTextContents();
+    const headings = (part: string) => doc.locator(`#${part}`).locator('h2, h3').allTextContents();
+
+    await tap(page, toggle);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(await entries()).toEqual((await headings('om')).map((t) => t.trim()));
+    expect(await axeFindings(doc)).toEqual([]);
+    // By keyboard: the focus is on the first entry; the third one is chosen.
+    expect(await focusedText(doc)).toBe(`BUTTON ${(await entries())[0]}`);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const chosen = (await entries())[2];
+    await page.keyboard.press('Enter');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await focusedText(doc)).toMatch(new RegExp(`^H[23] ${chosen.replace(/[?()]/g, '\\$&')}$`));
+    const place = () =>
+      doc.evaluate(() => {
+        const top = document.activeElement!.getBoundingClientRect().top;
+        const bar = document.querySelector('.reader-bar')!.getBoundingClientRect().bottom;
+        return top >= bar && top < bar + 20;
+      });
+    await expect.poll(place).toBe(true);
+
+    // In the Arabic part, the Arabic headings, read right to left.
+    await tap(page, bar.getByRole('link'));
+    await expect.poll(() => bar.getByRole('link').textContent()).toBe('Afaan Oromoo');
+    await tap(page, toggle);
+    expect(await entries()).toEqual((await headings('ar')).map((t) => t.trim()));
+    const list = bar.getByRole('navigation', { name: CONTENTS });
+    expect([await list.getAttribute('lang'), await list.getAttribute('dir')]).toEqual(['ar', 'rtl']);
+    // Escape closes them and gives the focus back to their button.
+    await page.keyboard.press('Escape');
+    expect(await focusedText(doc)).toMatch(/^BUTTON Qabiyyee/);
+  });
+
+  // The count of each query equals that of the text as the page writes it.
+  it.each([
+    ['case', 'LABBAYK', 'labbayk'],
+    ['an apostrophe', 'nimata', "ni'mata"],
+    ['diacritics (tashkeel)', 'لبيك', 'لَبَّيْكَ'],
+    ['taa marbuta', 'التلبيه', 'التلبية'],
+    ['an alef with hamza', 'الاحرام', 'الإحرام'],
+  ])('find in page matches without regard to %s: "%s" finds what "%s" does', async (_what, query, written) => {
+    app = await launchApp({ path: `/downloaded_assets${PAGES[2].route}/index.html` });
+    const { page } = app;
+    await page.getByRole('button', { name: FIND }).click();
+    const field = page.getByRole('searchbox', { name: FIND });
+    await field.fill(written);
+    const found = await page.locator('.reader-count').textContent();
+    expect(found).toMatch(/^1\/[1-9]/);
+    await field.fill(query);
+    expect(await page.locator('.reader-count').textContent()).toBe(found);
+  });
+
+  it('find in page marks the matches, steps through them in view and says how many; Escape clears it', async () => {
+    app = await launchApp({ viewport: { width: 360, height: 640 } });
+    const { page } = app;
+    const doc = await openPage(page, 2);
+    const bar = frame(page).locator('.reader-bar');
+    const toggle = bar.getByRole('button', { name: FIND, exact: true });
+    await tap(page, toggle);
+    const field = bar.getByRole('searchbox', { name: FIND });
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('labbayk');
+    await expect.poll(() => count(doc)).toMatch(/^1\/\d+$/);
+    const total = Number((await count(doc))!.split('/')[1]);
+    expect(total).toBeGreaterThan(3);
+    await expect.poll(() => said(doc)).toBe(`1/${total}`);
+    const marks = () => doc.evaluate(() => [CSS.highlights.get('reader-found')?.size ?? 0, CSS.highlights.get('reader-found-current')?.size ?? 0]);
+    expect(await marks()).toEqual([total, 1]);
+    /** Whether the current match is on screen, below the bar, and what it says. */
+    const current = () =>
+      doc.evaluate(() => {
+        const range = [...CSS.highlights.get('reader-found-current')!][0] as Range;
+        const box = range.getBoundingClientRect();
+        const bar = document.querySelector('.reader-bar')!.getBoundingClientRect().bottom;
+        return { text: range.toString().toLowerCase(), inView: box.top >= bar && box.bottom <= innerHeight };
+      });
+    expect(await current()).toEqual({ text: 'labbayk', inView: true });
+    expect(await axeFindings(doc)).toEqual([]);
+
+    // Enter goes on, Shift+Enter back; the buttons do the same; past the last comes the first.
+    await page.keyboard.press('Enter');
+    expect([await count(doc), await said(doc)]).toEqual([`2/${total}`, `2/${total}`]);
+    const second = await doc.evaluate(() => scrollY);
+    await page.keyboard.press('Shift+Enter');
+    expect(await count(doc)).toBe(`1/${total}`);
+    await tap(page, bar.getByRole('button', { name: 'Isa duraa' }));
+    expect(await count(doc)).toBe(`${total}/${total}`);
+    expect(await current()).toEqual({ text: 'labbayk', inView: true });
+    expect(await doc.evaluate(() => scrollY)).toBeGreaterThan(second);
+    await tap(page, bar.getByRole('button', { name: 'Isa itti aanu' }));
+    expect(await count(doc)).toBe(`1/${total}`);
+
+    await field.fill('qqqqqq');
+    expect(await count(doc)).toBe('Hin argamne');
+    await expect.poll(() => said(doc)).toBe('Hin argamne');
+    expect(await marks()).toEqual([0, 0]);
+    await field.fill('labbayk');
+    await page.keyboard.press('Escape');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await toggle.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await doc.evaluate(() => [CSS.highlights.has('reader-found'), CSS.highlights.has('reader-found-current')])).toEqual([false, false]);
   });
 });
