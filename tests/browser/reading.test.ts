@@ -721,13 +721,13 @@ describe('finding one\'s way in a long page', () => {
     // Enter goes on, Shift+Enter back; the buttons do the same; past the last comes the first.
     await page.keyboard.press('Enter');
     expect([await count(doc), await said(doc)]).toEqual([`2/${total}`, `2/${total}`]);
-    const second = await doc.evaluate(() => scrollY);
+    const second = await doc.evaluate(() => window.scrollY);
     await page.keyboard.press('Shift+Enter');
     expect(await count(doc)).toBe(`1/${total}`);
     await tap(page, bar.getByRole('button', { name: 'Isa duraa' }));
     expect(await count(doc)).toBe(`${total}/${total}`);
     expect(await current()).toEqual({ text: 'labbayk', inView: true });
-    expect(await doc.evaluate(() => scrollY)).toBeGreaterThan(second);
+    expect(await doc.evaluate(() => window.scrollY)).toBeGreaterThan(second);
     await tap(page, bar.getByRole('button', { name: 'Isa itti aanu' }));
     expect(await count(doc)).toBe(`1/${total}`);
 
@@ -740,5 +740,97 @@ describe('finding one\'s way in a long page', () => {
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
     expect(await toggle.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await doc.evaluate(() => [CSS.highlights.has('reader-found'), CSS.highlights.has('reader-found-current')])).toEqual([false, false]);
+  });
+});
+
+describe("passing a du'a on", () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  const TALBIYAA = PAGES[2];
+  /** What the first du'a of the page says, block by block, and the page's title. */
+  const firstDua = (f: Frame | Page) =>
+    f.locator('.words').first().evaluate((block) => [
+      ...[...block.children].filter((el) => !el.classList.contains('reader-share')).map((el) => (el as HTMLElement).innerText.trim()),
+      `— ${document.title}`,
+    ]);
+
+  it("on a phone, the app's share sheet gets the du'a's Arabic, how it is read, what it means and the page's title", async () => {
+    app = await launchApp({
+      beforeLoad: async (page) =>
+        // The Android bridge's answer to Capacitor: a native Share plugin (its documented share({ title, text })).
+        void (await page.addInitScript(() => {
+          if (window.top !== window) return;
+          const calls: unknown[] = [];
+          Reflect.set(window, '__nativeCalls', calls);
+          Reflect.set(window, 'Capacitor', {
+            PluginHeaders: [{ name: 'Share', methods: [{ name: 'share', rtype: 'promise' }] }],
+            nativePromise: (plugin: string, method: string, options: unknown) => {
+              calls.push({ plugin, method, options });
+              return Promise.resolve({ activityType: 'com.example.chat' });
+            },
+          });
+        })),
+    });
+    const { page } = app;
+    const doc = await openPage(page, 2);
+    const share = frame(page).locator('.words').first().getByRole('button', { name: 'Qoodi' });
+    // Which du'a it passes on: its Arabic words describe the button.
+    expect(await share.getAttribute('aria-describedby')).toBe(await doc.locator('.words .say').first().getAttribute('id'));
+    await share.click();
+    await expect.poll(() => page.evaluate(() => Reflect.get(window, '__nativeCalls'))).toEqual([
+      { plugin: 'Share', method: 'share', options: { title: TALBIYAA.oromoTitle, text: (await firstDua(doc)).join('\n\n') } },
+    ]);
+    const parts = (await firstDua(doc)).slice(0, -1);
+    expect(parts[0]).toMatch(/^لَبَّيْكَ/);
+    expect(parts[1]).toMatch(/^Labbayk Allaahumma/);
+    expect(parts.length).toBeGreaterThanOrEqual(3);
+    expect(await said(doc)).toBe('');
+  });
+
+  it("in a browser with Web Share, its sheet gets the du'a; closing the sheet says nothing, a failure says so", async () => {
+    app = await launchApp({
+      path: `/downloaded_assets${TALBIYAA.route}/index.html`,
+      beforeLoad: async (page) =>
+        void (await page.addInitScript(() => {
+          const shared: unknown[] = [];
+          Reflect.set(window, '__shared', shared);
+          navigator.share = (data?: ShareData) => {
+            shared.push(data);
+            const answer = shared.length === 1 ? null : new DOMException(shared.length === 2 ? 'Share canceled' : 'No share target', shared.length === 2 ? 'AbortError' : 'NotAllowedError');
+            return answer ? Promise.reject(answer) : Promise.resolve();
+          };
+        })),
+    });
+    const { page } = app;
+    await page.locator('.reader-bar').waitFor();
+    const share = page.locator('.words').first().getByRole('button', { name: 'Qoodi' });
+    const status = page.locator('.reader-bar [role=status]');
+    await share.click();
+    await expect.poll(() => page.evaluate(() => (Reflect.get(window, '__shared') as unknown[]).length)).toBe(1);
+    expect(await page.evaluate(() => (Reflect.get(window, '__shared') as unknown[])[0])).toEqual({ title: TALBIYAA.oromoTitle, text: (await firstDua(page)).join('\n\n') });
+    await share.click();
+    await expect.poll(() => page.evaluate(() => (Reflect.get(window, '__shared') as unknown[]).length)).toBe(2);
+    expect(await status.textContent()).toBe('');
+    await share.click();
+    await expect.poll(() => status.textContent()).toBe('Hin qoodamne');
+  });
+
+  it("where nothing can share, the du'a is copied, and that is said", async () => {
+    app = await launchApp({ path: `/downloaded_assets${TALBIYAA.route}/index.html` });
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.locator('.reader-bar').waitFor();
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    const copy = page.locator('#ar .words').first().getByRole('button', { name: 'Garagalchi' });
+    // An Oromo label in an Arabic block.
+    expect(await copy.locator('span').getAttribute('lang')).toBe('om');
+    await copy.click();
+    await expect.poll(() => page.locator('.reader-bar [role=status]').textContent()).toBe('Garagalfameera');
+    const expected = await page.locator('#ar .words').first().evaluate((block) =>
+      [...[...block.children].filter((el) => !el.classList.contains('reader-share')).map((el) => (el as HTMLElement).innerText.trim()), `— ${document.title}`].join('\n\n'),
+    );
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

@@ -760,7 +760,103 @@
       if (parts.length > 1) showLanguage(readingPart());
     }
 
-    return { keepClear: keepClear, follow: follow };
+    return { keepClear: keepClear, follow: follow, say: say };
+  }
+
+  // ---------------------------------------------------------------- sharing a du'a
+
+  /**
+   * How this device passes a text on: the phone's share sheet through the
+   * app's Share plugin where the app has it, the browser's (Web Share), or
+   * else the clipboard; null where there is none of them.
+   */
+  function sharing() {
+    var app = null;
+    try {
+      app = window.parent !== window ? window.parent.Capacitor : null;
+    } catch (e) {
+      /* not the app's frame */
+    }
+    if (app && app.isPluginAvailable && app.isPluginAvailable('Share')) {
+      // The plugin's proxy, made here when the app's own code has not asked for it.
+      var plugin = (app.Plugins && app.Plugins.Share) || app.registerPlugin('Share');
+      return {
+        name: 'Qoodi',
+        pass: function (data) {
+          return plugin.share(data);
+        },
+      };
+    }
+    if (navigator.share) return { name: 'Qoodi', pass: navigator.share.bind(navigator) };
+    if (navigator.clipboard && navigator.clipboard.writeText) {
+      return {
+        name: 'Garagalchi',
+        done: 'Garagalfameera',
+        pass: function (data) {
+          return navigator.clipboard.writeText(data.text);
+        },
+      };
+    }
+    return null;
+  }
+
+  /** A du'a as it is passed on: the Arabic, how it is read, what it means, and the page it is from. */
+  function duaText(block) {
+    var lines = [];
+    for (var i = 0; i < block.children.length; i++) {
+      var child = block.children[i];
+      if (child.classList.contains('reader-share')) continue;
+      var text = (child.innerText || child.textContent).trim();
+      if (text) lines.push(text);
+    }
+    lines.push('— ' + document.title);
+    return lines.join('\n\n');
+  }
+
+  var sayCount = 0;
+
+  /** Each du'a block of the page gets a button that passes its words on (nothing where the device cannot). */
+  function offerSharing(main, say) {
+    var way = sharing();
+    if (!way) return;
+    var blocks = main.querySelectorAll('.words');
+    for (var i = 0; i < blocks.length; i++) {
+      var block = blocks[i];
+      var share = document.createElement('button');
+      share.type = 'button';
+      share.className = 'reader-share';
+      share.appendChild(icon(SHARE));
+      var label = document.createElement('span');
+      // The page's own language (Oromo), in an Arabic block too.
+      label.lang = root.lang;
+      label.textContent = way.name;
+      share.appendChild(label);
+      // Which du'a: its Arabic words describe the button.
+      var words = block.querySelector('.say');
+      if (words) {
+        if (!words.id) words.id = 'reader-dua-' + ++sayCount;
+        share.setAttribute('aria-describedby', words.id);
+      }
+      share.addEventListener('click', passOn.bind(null, block, way, say));
+      block.appendChild(share);
+    }
+  }
+
+  function passOn(block, way, say) {
+    var data = { title: document.title, text: duaText(block) };
+    Promise.resolve()
+      .then(function () {
+        return way.pass(data);
+      })
+      .then(
+        function () {
+          if (way.done) say(way.done);
+        },
+        function (error) {
+          // Closing the share sheet is no failure.
+          if (!error || error.name !== 'AbortError') say('Hin qoodamne');
+        },
+      );
   }
 
   // ---------------------------------------------------------------- tables
@@ -839,6 +935,7 @@
     var bar = buildBar(main);
     keepBarClear = bar.keepClear;
     fitTables();
+    offerSharing(main, bar.say);
 
     var pending = false;
     function onScroll() {
