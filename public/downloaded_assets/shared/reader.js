@@ -1,9 +1,10 @@
-/* Reading comfort for the guide's pages: text size (five steps), night
-   reading (follow the phone, on, off), the reading position, stacked
-   tables on narrow screens, and a bar that keeps these, the language switch
-   and "back to top" in reach. Loaded from every page's <head> (no inline
-   script). It never navigates: the language links it shows are the page's
-   own fragment links, which the app is asked about like any other.
+/* Reading comfort for the guide's pages: a reading bar with the language
+   switch, the contents, find in page, text size (five steps), night reading
+   (follow the phone, on, off) and "back to top"; the reading position;
+   stacked tables on narrow screens; sharing a du'a. Loaded from every page's
+   <head> (no inline script). It never navigates: the language link it shows
+   is one of the page's own fragment links, which the app is asked about like
+   any other, and the contents scroll the page themselves.
 
    A page opened at its top shows its first screen before the rest is laid
    out: until then the blocks after its first part are left to the browser
