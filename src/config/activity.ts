@@ -45,6 +45,12 @@ export interface ActivityFields {
   readonly route: string;
   readonly icon: IconGlyph;
   readonly title: string;
+  /**
+   * The language of the title (a BCP 47 tag) where it is not the UI's own,
+   * English: the titles the app's author wrote. Absent for the runtime's
+   * labels ("About").
+   */
+  readonly titleLanguage?: string;
   readonly secondTitle: string;
   readonly thirdText: string;
   readonly searchKeywords: readonly string[];
@@ -98,6 +104,7 @@ export abstract class Activity {
       this.route,
       this.icon,
       this.title,
+      this.titleLanguage,
       this.secondTitle,
       this.thirdText,
       this.searchKeywords,
@@ -197,6 +204,8 @@ export interface DashboardItem {
   readonly span: number;
   readonly activity: Activity;
   readonly title: string;
+  /** The language of the first line where it is not English (see `ActivityFields.titleLanguage`). */
+  readonly titleLanguage?: string;
   readonly secondTitle: string;
   readonly showSecondTitle: boolean;
   /** Absent: the theme's fourth headline style. */

@@ -12,7 +12,7 @@ import {
 } from './activity';
 import { AboutAction, ABOUT_ROUTE } from './appBarAction';
 import { AppConfig } from './appConfig';
-import { APP_NAME, DRAWER_HEADER_IMAGE, DRAWER_HEADER_TITLE, PAGES, pageAsset, type PageContent } from './pageTitles';
+import { APP_NAME, DRAWER_HEADER_IMAGE, DRAWER_HEADER_TITLE, PAGES, pageAsset, TITLE_LANGUAGE, type PageContent } from './pageTitles';
 import * as keys from './serviceKeys';
 import { ThemeOverride } from './theme';
 import { lazy } from '../lib/lazy';
@@ -44,6 +44,7 @@ function customPage(page: PageContent): CustomPageActivity {
     route: page.route,
     icon: PAGE_ICON,
     title: page.oromoTitle,
+    titleLanguage: TITLE_LANGUAGE,
     secondTitle: page.arabicTitle,
     thirdText: '',
     navigationType: 'backButton',
@@ -63,6 +64,7 @@ function tileOf(page: PageContent, activity: CustomPageActivity): DashboardItem 
     span: 2,
     activity,
     title: page.oromoTitle,
+    titleLanguage: TITLE_LANGUAGE,
     secondTitle: page.arabicTitle,
     showSecondTitle: true,
     titleStyle: tileStyle(),
@@ -87,6 +89,7 @@ export const dashboardActivity = lazy(
       route: DASHBOARD_ROUTE,
       icon: DASHBOARD_ICON,
       title: APP_NAME,
+      titleLanguage: TITLE_LANGUAGE,
       secondTitle: '',
       thirdText: '',
       navigationType: 'drawer',
@@ -140,6 +143,7 @@ export const appConfig = lazy(
   () =>
     new AppConfig({
       appName: APP_NAME,
+      appNameLanguage: TITLE_LANGUAGE,
       appVersion: '6.0',
       versionCode: 1004,
       packageName: keys.PACKAGE_NAME,

@@ -59,6 +59,7 @@ export function tile(activity: CustomPageActivity, title = activity.title): Dash
     span: 2,
     activity,
     title,
+    titleLanguage: activity.titleLanguage,
     secondTitle: activity.secondTitle,
     showSecondTitle: true,
     padding: { left: 10, top: 10, right: 0, bottom: 10 },

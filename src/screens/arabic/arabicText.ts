@@ -15,6 +15,17 @@ export function arabicTextProps(text: string | undefined): { lang?: 'ar'; dir?: 
   return text && ARABIC.test(text) && !LATIN.test(text) ? { lang: 'ar', dir: 'rtl' } : {};
 }
 
+/**
+ * `lang` (and `dir`) for a text of the configuration shown on the app's
+ * screens: Arabic by its letters, otherwise the language the configuration
+ * gives it, otherwise nothing (the screen's English).
+ */
+export function textLanguageProps(text: string | undefined, language: string | undefined): { lang?: string; dir?: 'rtl' } {
+  const arabic = arabicTextProps(text);
+  if (arabic.lang) return arabic;
+  return language ? { lang: language } : {};
+}
+
 /** `fontFamily` with the Naskh face before its generic family (or at its end). */
 export function withArabicFace(fontFamily: string | undefined): string {
   if (!fontFamily) return ARABIC_FACE;

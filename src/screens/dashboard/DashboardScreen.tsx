@@ -48,6 +48,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     () => (
       <ScrollingActivityAppBar
         title={activity.title}
+        titleLanguage={activity.titleLanguage}
         navigationType={activity.navigationType}
         actions={activity.shownAppBarActions}
         scrollOffset={offset}

@@ -51,8 +51,18 @@ export function useActionContext(): ActionContext {
 
 function ActionIcon({ action }: { action: AppBarAction }) {
   const context = useActionContext();
+  const { searchBar } = useFrame();
   return (
-    <button type="button" className={ICON_BUTTON} aria-label={action.label} onClick={() => action.perform(context)}>
+    <button
+      type="button"
+      className={ICON_BUTTON}
+      aria-label={action.label}
+      onClick={(event) => {
+        // The search bar gives the focus back to this button once it closes.
+        const from = event.currentTarget;
+        action.perform({ ...context, openSearch: () => searchBar.open(from) });
+      }}
+    >
       <Icon name={ICONS[action.icon]} />
     </button>
   );
