@@ -755,39 +755,6 @@ describe("passing a du'a on", () => {
       `— ${document.title}`,
     ]);
 
-  it("on a phone, the app's share sheet gets the du'a's Arabic, how it is read, what it means and the page's title", async () => {
-    app = await launchApp({
-      beforeLoad: async (page) =>
-        // The Android bridge's answer to Capacitor: a native Share plugin (its documented share({ title, text })).
-        void (await page.addInitScript(() => {
-          if (window.top !== window) return;
-          const calls: unknown[] = [];
-          Reflect.set(window, '__nativeCalls', calls);
-          Reflect.set(window, 'Capacitor', {
-            PluginHeaders: [{ name: 'Share', methods: [{ name: 'share', rtype: 'promise' }] }],
-            nativePromise: (plugin: string, method: string, options: unknown) => {
-              calls.push({ plugin, method, options });
-              return Promise.resolve({ activityType: 'com.example.chat' });
-            },
-          });
-        })),
-    });
-    const { page } = app;
-    const doc = await openPage(page, 2);
-    const share = frame(page).locator('.words').first().getByRole('button', { name: 'Qoodi' });
-    // Which du'a it passes on: its Arabic words describe the button.
-    expect(await share.getAttribute('aria-describedby')).toBe(await doc.locator('.words .say').first().getAttribute('id'));
-    await share.click();
-    await expect.poll(() => page.evaluate(() => Reflect.get(window, '__nativeCalls'))).toEqual([
-      { plugin: 'Share', method: 'share', options: { title: TALBIYAA.oromoTitle, text: (await firstDua(doc)).join('\n\n') } },
-    ]);
-    const parts = (await firstDua(doc)).slice(0, -1);
-    expect(parts[0]).toMatch(/^لَبَّيْكَ/);
-    expect(parts[1]).toMatch(/^Labbayk Allaahumma/);
-    expect(parts.length).toBeGreaterThanOrEqual(3);
-    expect(await said(doc)).toBe('');
-  });
-
   it("in a browser with Web Share, its sheet gets the du'a; closing the sheet says nothing, a failure says so", async () => {
     app = await launchApp({
       path: `/downloaded_assets${TALBIYAA.route}/index.html`,
@@ -806,6 +773,12 @@ describe("passing a du'a on", () => {
     await page.locator('.reader-bar').waitFor();
     const share = page.locator('.words').first().getByRole('button', { name: 'Qoodi' });
     const status = page.locator('.reader-bar [role=status]');
+    // Which du'a it passes on: its Arabic words describe the button.
+    expect(await share.getAttribute('aria-describedby')).toBe(await page.locator('.words .say').first().getAttribute('id'));
+    const parts = (await firstDua(page)).slice(0, -1);
+    expect(parts[0]).toMatch(/^لَبَّيْكَ/);
+    expect(parts[1]).toMatch(/^Labbayk Allaahumma/);
+    expect(parts.length).toBeGreaterThanOrEqual(3);
     await share.click();
     await expect.poll(() => page.evaluate(() => (Reflect.get(window, '__shared') as unknown[]).length)).toBe(1);
     expect(await page.evaluate(() => (Reflect.get(window, '__shared') as unknown[])[0])).toEqual({ title: TALBIYAA.oromoTitle, text: (await firstDua(page)).join('\n\n') });

@@ -767,27 +767,11 @@
   // ---------------------------------------------------------------- sharing a du'a
 
   /**
-   * How this device passes a text on: the phone's share sheet through the
-   * app's Share plugin where the app has it, the browser's (Web Share), or
-   * else the clipboard; null where there is none of them.
+   * How this device passes a text on: the browser's share sheet (Web Share),
+   * or else the clipboard; null where there is neither. The page asks nothing
+   * of the app for it.
    */
   function sharing() {
-    var app = null;
-    try {
-      app = window.parent !== window ? window.parent.Capacitor : null;
-    } catch (e) {
-      /* not the app's frame */
-    }
-    if (app && app.isPluginAvailable && app.isPluginAvailable('Share')) {
-      // The plugin's proxy, made here when the app's own code has not asked for it.
-      var plugin = (app.Plugins && app.Plugins.Share) || app.registerPlugin('Share');
-      return {
-        name: 'Qoodi',
-        pass: function (data) {
-          return plugin.share(data);
-        },
-      };
-    }
     if (navigator.share) return { name: 'Qoodi', pass: navigator.share.bind(navigator) };
     if (navigator.clipboard && navigator.clipboard.writeText) {
       return {
