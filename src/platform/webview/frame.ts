@@ -375,7 +375,7 @@ export class FrameWebView implements WebViewController {
    */
   private reportError(url: string, failure: LoadFailure, load: Load | null): void {
     if (!this.live) return;
-    // A page the frame loaded by itself failed while the check before one of ours ran: that load goes on.
+    // Only a page the frame loaded by itself, judged while one of ours was checked, fails with ours on its way: that goes on.
     const goesOn = this.state.kind === 'loading';
     if (load?.answersFailure) {
       if (!goesOn) this.state = { kind: 'message', load };
