@@ -87,10 +87,6 @@ export function useLinkRouter(): LinkRouter {
   return useRuntime().linkRouter;
 }
 
-export function useReportError(): (error: unknown) => void {
-  return useRuntime().reportError;
-}
-
 export function useNavEntry(): EntryInfo {
   return required(useContext(EntryContext), 'A navigator entry');
 }
