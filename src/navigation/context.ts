@@ -7,7 +7,7 @@ import type { NavigationContext } from './NavigationListener';
 import type { AppNavigator, BackHandler, NavEntry } from './navigator';
 
 /** Called with a screen's context after each frame of that screen (the store prompt). */
-export interface FrameHook {
+interface FrameHook {
   prompt(context: NavigationContext): void;
 }
 
