@@ -68,7 +68,6 @@ function breadcrumbsTo(crash: CrashReporter) {
   return {
     didPush: (to: string, from: string | undefined) => crash.addNavigationBreadcrumb({ kind: 'push', from, to }),
     didPop: (from: string, to: string | undefined) => crash.addNavigationBreadcrumb({ kind: 'pop', from, to }),
-    didReplace: (to: string, from: string | undefined) => crash.addNavigationBreadcrumb({ kind: 'replace', from, to }),
   };
 }
 

@@ -18,7 +18,7 @@ import { ThemeOverride } from './theme';
 import { lazy } from '../lib/lazy';
 import { styleOf } from '../lib/fonts';
 
-export const DASHBOARD_ROUTE = '/dashboard_1642917304_d786cc7235';
+const DASHBOARD_ROUTE = '/dashboard_1642917304_d786cc7235';
 export const FACEBOOK_BANNER = 'facebookBanner';
 export const FACEBOOK_INTERSTITIAL = 'facebookInterstitial';
 
@@ -75,14 +75,14 @@ function tileOf(page: PageContent, activity: CustomPageActivity): DashboardItem 
   });
 }
 
-export const customPageEntries = lazy(() =>
+const customPageEntries = lazy(() =>
   PAGES.map((page) => {
     const activity = customPage(page);
     return new RouteEntry(activity, new Map([[DASHBOARD_ROUTE, tileOf(page, activity)]]));
   }),
 );
 
-export const dashboardActivity = lazy(
+const dashboardActivity = lazy(
   () =>
     new DashboardActivity({
       ...COMMON,
@@ -103,7 +103,7 @@ export const dashboardActivity = lazy(
     }),
 );
 
-export const aboutActivity = lazy(
+const aboutActivity = lazy(
   () =>
     new AboutActivity({
       ...COMMON,

@@ -10,7 +10,6 @@ export interface NavEntry {
 export interface NavigatorObserver {
   didPush?(route: string, previous: string | undefined): void;
   didPop?(route: string, previous: string | undefined): void;
-  didReplace?(route: string, previous: string | undefined): void;
 }
 
 /** Answers true when it handled the back request and the screen stays. */

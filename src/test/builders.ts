@@ -53,7 +53,7 @@ export function about(overrides: Partial<ConstructorParameters<typeof AboutActiv
   });
 }
 
-export function tile(activity: CustomPageActivity, title = activity.title): DashboardItem {
+function tile(activity: CustomPageActivity, title = activity.title): DashboardItem {
   return {
     key: `tile:${activity.route}`,
     span: 2,

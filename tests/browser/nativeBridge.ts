@@ -38,7 +38,7 @@ export interface CordovaCall {
 export type BridgeCall = PluginCall | CordovaCall;
 
 /** An event the plugin sends to its listeners: its name and data. */
-export type PluginEvent = readonly [eventName: string, data: unknown];
+type PluginEvent = readonly [eventName: string, data: unknown];
 
 /**
  * What the native side does with a plugin call: resolve it (with data, then

@@ -8,7 +8,7 @@ const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFE
 const LATIN = /[A-Za-z]/;
 const GENERIC = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui|ui-[\w-]+|math|emoji|fangsong)$/i;
 
-export const ARABIC_FACE = '"Noto Naskh Arabic"';
+const ARABIC_FACE = '"Noto Naskh Arabic"';
 
 /** `lang` and `dir` for a text that is Arabic (Arabic letters and no Latin ones); nothing otherwise. */
 export function arabicTextProps(text: string | undefined): { lang?: 'ar'; dir?: 'rtl' } {

@@ -9,7 +9,7 @@ import { frameStyle } from './ActivityFrame';
 import { AppBarTitle, useAppBarRaised } from './appBars';
 
 
-export const SCREEN_FAILED_TEXT: FailureText = { om: 'Fuulli kun hin banamne.', ar: 'تعذّر عرض هذه الصفحة.' };
+const SCREEN_FAILED_TEXT: FailureText = { om: 'Fuulli kun hin banamne.', ar: 'تعذّر عرض هذه الصفحة.' };
 
 const MAIN_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 

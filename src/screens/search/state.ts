@@ -1,7 +1,7 @@
 import type { Activity } from '../../config';
 
 /** A value holder: setting a value equal to the current one announces nothing. */
-export class ValueHolder<T extends { equals(other: T): boolean }> {
+class ValueHolder<T extends { equals(other: T): boolean }> {
   #value: T;
   readonly #listeners = new Set<() => void>();
 
@@ -49,11 +49,11 @@ export type SearchBarValue =
   | { readonly kind: 'closed'; readonly focus: FocusHandle; equals(other: SearchBarValue): boolean }
   | { readonly kind: 'open'; equals(other: SearchBarValue): boolean };
 
-export function closedBar(focus: FocusHandle): SearchBarValue {
+function closedBar(focus: FocusHandle): SearchBarValue {
   return { kind: 'closed', focus, equals: (o) => o.kind === 'closed' && o.focus === focus };
 }
 
-export const OPEN_BAR: SearchBarValue = { kind: 'open', equals: (o) => o.kind === 'open' };
+const OPEN_BAR: SearchBarValue = { kind: 'open', equals: (o) => o.kind === 'open' };
 
 /** Whether the search bar is open; it starts closed with its own focus handle. */
 export class SearchBarState extends ValueHolder<SearchBarValue> {
