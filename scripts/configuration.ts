@@ -1,6 +1,7 @@
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { AppConfig } from '../src/config/appConfig';
+import { checkConfiguration } from './configurationCheck';
 
 const APP_CONFIGURATION_MODULE = resolve(import.meta.dirname, '../src/app/configuration.ts');
 
@@ -23,11 +24,19 @@ export function configurationSwap(modulePath: string | undefined): Plugin {
 /**
  * The configuration a build with this `APP_CONFIGURATION` runs, evaluated in
  * Node: the app's configuration module, through the same swap as the bundle.
+ * A configuration without a field the runtime needs fails here, with its file
+ * and the field named (every build reads it at its start, for the page's policy).
  */
 export async function loadConfiguration(modulePath: string | undefined): Promise<AppConfig> {
-  const { module } = await runnerImport<{ appConfig: () => AppConfig }>(APP_CONFIGURATION_MODULE, {
+  const absolute = modulePath ? resolve(modulePath) : APP_CONFIGURATION_MODULE;
+  const inProject = relative(process.cwd(), absolute);
+  const file = inProject.startsWith('..') ? absolute : inProject;
+  const { module } = await runnerImport<{ appConfig?: unknown }>(APP_CONFIGURATION_MODULE, {
     logLevel: 'silent',
     plugins: [configurationSwap(modulePath)],
   });
-  return module.appConfig();
+  if (typeof module.appConfig !== 'function') throw new Error(`${file}: appConfig is missing (export a function appConfig() that returns an AppConfig)`);
+  const config: unknown = module.appConfig();
+  checkConfiguration(config, file);
+  return config as AppConfig;
 }

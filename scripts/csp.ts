@@ -49,12 +49,17 @@ export function productionPolicy(services: ServiceAddresses, inline: readonly st
 /**
  * Writes the policy into the built page. Its hosts come from the
  * configuration being built (`APP_CONFIGURATION`, as for the swap), read
- * once, when the first page is written.
+ * once, at the build's start, so that a configuration the runtime cannot run
+ * fails the build before anything is written.
  */
 export function contentSecurityPolicy(configurationModule?: string): Plugin {
   let services: Promise<ServiceAddresses> | undefined;
+  const load = () => (services ??= loadConfiguration(configurationModule));
   return {
     name: 'content-security-policy',
+    async buildStart() {
+      await load();
+    },
     transformIndexHtml: {
       order: 'post',
       handler: async (html) => [
@@ -62,7 +67,7 @@ export function contentSecurityPolicy(configurationModule?: string): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: productionPolicy(await (services ??= loadConfiguration(configurationModule)), inlineScripts(html)),
+            content: productionPolicy(await load(), inlineScripts(html)),
           },
           injectTo: 'head-prepend',
         },

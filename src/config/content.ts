@@ -15,7 +15,7 @@ import { AppConfig } from './appConfig';
 import { APP_NAME, DRAWER_HEADER_IMAGE, DRAWER_HEADER_TITLE, PAGES, pageAsset, TITLE_LANGUAGE, type PageContent } from './pageTitles';
 import * as keys from './serviceKeys';
 import { ThemeOverride } from './theme';
-import { lazy } from '../lib/lazy';
+import { once } from '../lib/once';
 import { styleOf } from '../lib/fonts';
 
 const DASHBOARD_ROUTE = '/dashboard_1642917304_d786cc7235';
@@ -34,7 +34,7 @@ const COMMON = {
   productId: 'null',
 } as const;
 
-const tileStyle = lazy(
+const tileStyle = once(
   (): TextStyle => styleOf('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: '#000000' }),
 );
 
@@ -75,14 +75,14 @@ function tileOf(page: PageContent, activity: CustomPageActivity): DashboardItem 
   });
 }
 
-const customPageEntries = lazy(() =>
+const customPageEntries = once(() =>
   PAGES.map((page) => {
     const activity = customPage(page);
     return new RouteEntry(activity, new Map([[DASHBOARD_ROUTE, tileOf(page, activity)]]));
   }),
 );
 
-const dashboardActivity = lazy(
+const dashboardActivity = once(
   () =>
     new DashboardActivity({
       ...COMMON,
@@ -103,7 +103,7 @@ const dashboardActivity = lazy(
     }),
 );
 
-const aboutActivity = lazy(
+const aboutActivity = once(
   () =>
     new AboutActivity({
       ...COMMON,
@@ -124,7 +124,7 @@ const aboutActivity = lazy(
     }),
 );
 
-const drawer = lazy(
+const drawer = once(
   (): DrawerConfig =>
     Object.freeze({
       rows: Object.freeze([
@@ -139,7 +139,7 @@ const drawer = lazy(
 );
 
 /** The one configuration of this app. */
-export const appConfig = lazy(
+export const appConfig = once(
   () =>
     new AppConfig({
       appName: APP_NAME,

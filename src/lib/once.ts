@@ -1,5 +1,5 @@
 /** Creates `make()` on first call and returns the same value afterwards. */
-export function lazy<T>(make: () => T): () => T {
+export function once<T>(make: () => T): () => T {
   let made = false;
   let value: T;
   return () => {
