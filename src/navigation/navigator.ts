@@ -252,7 +252,7 @@ export class AppNavigator implements RouteNavigator {
       this.#syncHistory();
       return Promise.resolve();
     }
-    // An entry someone else made above ours (a shown ad): theirs to handle.
+    // An entry the navigator did not make: no step of its back chain.
     if (!isBase(state)) return Promise.resolve();
     // Back to the base entry.
     if (this.#depth() === 0) return Promise.resolve();
@@ -305,7 +305,7 @@ export class AppNavigator implements RouteNavigator {
     const history = this.#history;
     if (!history || this.#returningToBase) return;
     const upper = isUpper(history.state);
-    // Someone else's entry is on top (a shown ad): it is left before anything else moves.
+    // An entry the navigator did not make is on top: it is left alone.
     if (!upper && !isBase(history.state)) return;
     if (this.#depth() > 0 && !upper) {
       history.pushState(UPPER, '');
