@@ -21,11 +21,13 @@ export interface WalkOptions {
   /** Words typed into the search field. */
   readonly searchWords?: readonly string[];
   /**
-   * Whether the walk also relaunches the app with a part of its code failing
-   * to download once, and goes offline for a few steps (default true). Off
-   * for seeds kept from before these moves, so that they replay as walked.
+   * The moves the walk chooses from, as they were when a kept seed was found,
+   * so that it replays the steps that found its fault. 1: before the walk
+   * relaunched the app with a part of its code failing to download, went
+   * offline, and opened notifications over an ad or the open drawer; 2 (the
+   * default): all of these too.
    */
-  readonly failures?: boolean;
+  readonly moves?: 1 | 2;
 }
 
 export interface WalkResult {
@@ -195,8 +197,8 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
   const random = seededRandom(options.seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const interstitialDelay = pick([0, 5000, 120_000]);
-  const failures = options.failures ?? true;
-  const parts = failures ? lazyParts(options.distDir ?? 'dist') : [];
+  const allMoves = (options.moves ?? 2) >= 2;
+  const parts = allMoves ? lazyParts(options.distDir ?? 'dist') : [];
   const errors: string[] = [];
   /** What every tab of the app gets before it loads: the ping's answer, and its errors are the walk's. */
   const prepare = async (tab: Page) => {
@@ -256,6 +258,19 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
     return what;
   };
 
+  const notification: Action = {
+    name: 'notification',
+    weight: 1,
+    run: async () => {
+      const launchUrl = pick([...PAGES.map((p) => `kestrelv3://${p.route.slice(1)}`), 'kestrelv3://about', 'kestrelv3://nowhere']);
+      await page.evaluate(
+        (url) => (window as unknown as { standIns: { push: { openNotification(n: object): void } } }).standIns.push.openNotification({ launchUrl: url }),
+        launchUrl,
+      );
+      return `notification ${launchUrl}`;
+    },
+  };
+
   const actions = (seen: Seen): Action[] => {
     const topRoute = seen.routes.at(-1) ?? '';
     const onDashboard = seen.routes.length === 1;
@@ -264,6 +279,7 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
     if (seen.ad) {
       list.push({ name: 'close the ad', weight: 2, run: () => clickOr(page.getByRole('button', { name: 'Close ad' }), 'close the ad') });
       list.push({ name: 'browser back', weight: 2, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
+      if (allMoves) list.push(notification);
       return list;
     }
     if (seen.drawer) {
@@ -280,6 +296,7 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
         },
       });
       list.push({ name: 'browser back', weight: 1, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
+      if (allMoves) list.push(notification);
       return list;
     }
     if (onDashboard && !seen.searchOpen) {
@@ -416,19 +433,8 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
         },
       });
     }
-    list.push({
-      name: 'notification',
-      weight: 1,
-      run: async () => {
-        const launchUrl = pick([...PAGES.map((p) => `kestrelv3://${p.route.slice(1)}`), 'kestrelv3://about', 'kestrelv3://nowhere']);
-        await page.evaluate(
-          (url) => (window as unknown as { standIns: { push: { openNotification(n: object): void } } }).standIns.push.openNotification({ launchUrl: url }),
-          launchUrl,
-        );
-        return `notification ${launchUrl}`;
-      },
-    });
-    if (failures && offlineUntil === 0) {
+    list.push(notification);
+    if (allMoves && offlineUntil === 0) {
       list.push({
         name: 'relaunch with a part failing',
         weight: 0.5,
