@@ -18,18 +18,33 @@ const SDK_PACKAGES = [
 ];
 const sdkRule = { group: SDK_PACKAGES, message: 'SDKs are used only under src/platform/: add or extend a port there.' };
 
-function layerRules(layer, index) {
-  const above = LAYERS.slice(0, index);
-  // Relative imports only: `@capacitor/app` is a package, not the app layer.
-  const upward =
-    above.length > 0
-      ? [{ regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message: `src/${layer} may not import from a layer above it (${above.join(', ')}).` }]
-      : [];
-  const patterns = layer === 'platform' ? upward : [...upward, sdkRule];
-  return {
-    files: [`src/${layer}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  };
+// Only the UI layers draw with MUI; below them the code is toolkit-free.
+const UI_FREE_LAYERS = ['services', 'navigation', 'lib', 'platform'];
+const muiRule = { group: ['@mui/*', '@emotion/*'], message: 'MUI is used only by the UI layers (app, screens, monetization, config).' };
+// Test helpers never reach the shipped code.
+const testHelpersRule = { regex: '^(\\./|(\\.\\./)+)test(/|$)', message: 'src/test holds test helpers: production code may not import them.' };
+
+// Relative imports only: `@capacitor/app` is a package, not the app layer.
+function upwardRules(layer) {
+  const above = LAYERS.slice(0, LAYERS.indexOf(layer));
+  return above.length > 0
+    ? [{ regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message: `src/${layer} may not import from a layer above it (${above.join(', ')}).` }]
+    : [];
+}
+
+// A folder's import rules: its production files refuse the test helpers too.
+function importRules(dir, patterns) {
+  const rule = (list) => ({ 'no-restricted-imports': ['error', { patterns: list }] });
+  return [
+    { files: [`${dir}/**/*.{ts,tsx}`], rules: rule([...patterns, testHelpersRule]) },
+    { files: [`${dir}/**/*.test.{ts,tsx}`], rules: rule(patterns) },
+  ];
+}
+
+function layerRules(layer) {
+  const sdk = layer === 'platform' ? [] : [sdkRule];
+  const mui = UI_FREE_LAYERS.includes(layer) ? [muiRule] : [];
+  return importRules(`src/${layer}`, [...upwardRules(layer), ...sdk, ...mui]);
 }
 
 export default tseslint.config(
@@ -69,7 +84,9 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
-  ...LAYERS.map(layerRules),
+  ...LAYERS.flatMap(layerRules),
+  // The ad stand-in draws its test ad: the one platform module that may use MUI.
+  ...importRules('src/platform/audience-network', upwardRules('platform')),
   {
     files: ['tests/**/*.{ts,tsx}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sdkRule] }] },

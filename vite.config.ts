@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configurationSwap } from './scripts/configuration';
 import { contentSecurityPolicy } from './scripts/csp';
+import { hostingHeadersFile } from './scripts/hostingHeaders.mjs';
 import { inlineLocalPageFiles } from './scripts/inlinePageFiles';
 import { inlineMarkedScripts } from './scripts/inlineScripts';
 import { inlineStyleSheets } from './scripts/inlineStyles';
@@ -21,6 +22,8 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
     inlineMarkedScripts(),
+    // Static hosts read the web build's response headers from `_headers`.
+    ...(command === 'build' && !isSsrBuild && mode !== 'phone' ? [hostingHeadersFile()] : []),
     ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets(), inlineLocalPageFiles()] : []),
     // The web build works offline and can be installed: a service worker
     // precaches the app, its pages and pictures, and a manifest names the app
@@ -47,7 +50,9 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     // The server build of the prerender goes beside the web build; the phone build has its own folder.
     outDir: isSsrBuild ? (process.env.SSR_OUT_DIR ?? 'dist-ssr') : mode === 'phone' ? 'dist-phone' : (process.env.BUILD_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
-    sourcemap: true,
+    // Written for the crash reports' symbols and the benchmarks, which read
+    // them from disk; no file names them, and the server does not serve them.
+    sourcemap: 'hidden',
     target: 'es2022',
     // One style sheet, linked from the page: the app's code is imported by
     // the entry (src/app/entry.ts), and split CSS would come in with it, after

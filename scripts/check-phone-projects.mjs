@@ -50,7 +50,7 @@ function nativePlugins() {
 }
 
 const plugins = nativePlugins();
-for (const required of ['capacitor-facebook-ads', 'capacitor-flurry']) {
+for (const required of ['capacitor-facebook-ads', 'capacitor-flurry', 'capacitor-text-http']) {
   if (!plugins.some((plugin) => plugin.name === required)) fail(`the app does not use the native plugin ${required}`);
 }
 

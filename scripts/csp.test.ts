@@ -17,7 +17,7 @@ describe('the production Content-Security-Policy', () => {
     expect(inlineHash('alert(1)')).toBe("'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='");
     const policy = productionPolicy(['alert(1)']).split('; ');
     expect(policy.filter((directive) => directive.includes('sha256'))).toEqual([
-      "script-src 'self' 'wasm-unsafe-eval' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
+      "script-src 'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
     ]);
   });
 });

@@ -22,9 +22,7 @@ export function inlineScripts(html: string): string[] {
 export function productionPolicy(inline: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    // 'wasm-unsafe-eval' lets the page compile WebAssembly (the search's own
-    // module, assembled from the bundle); it does not allow eval or new Function.
-    ["script-src 'self' 'wasm-unsafe-eval'", ...inline.map(inlineHash)].join(' '),
+    ["script-src 'self'", ...inline.map(inlineHash)].join(' '),
     `connect-src 'self' ${origin(PING_BASE_URL)} ${origin(CRASH_REPORT_DSN)}`,
     "frame-src 'self'",
     "img-src 'self' data: blob:",

@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { hostingHeaders } from './hostingHeaders.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,12 +20,13 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
-  '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
 };
 
 function fileFor(root, urlPath) {
   let path;
+  // The build's source maps stay on disk (the benchmarks read them there); they are not served.
+  if (/\.map$/i.test(urlPath.split(/[?#]/)[0])) return null;
   try {
     path = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
   } catch {
@@ -47,12 +49,14 @@ export function serveStatic(dir, port = 0) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const file = fileFor(root, req.url ?? '/');
+    const headers = hostingHeaders(req.url ?? '/');
     if (!file) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.writeHead(404, { ...headers, 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');
       return;
     }
     res.writeHead(200, {
+      ...headers,
       'content-type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
       'content-length': file.size,
       'cache-control': 'no-cache',

@@ -235,20 +235,12 @@ export class DashboardActivity extends Activity {
   }
 }
 
-export type RouteEntryKind = 'customPage' | 'dashboard' | 'about';
-
 /** The activity class of each kind. */
 export interface ActivityOfKind {
   CustomPageActivity: CustomPageActivity;
   DashboardActivity: DashboardActivity;
   AboutActivity: AboutActivity;
 }
-
-const ENTRY_KINDS: Readonly<Record<ActivityKind, RouteEntryKind>> = {
-  CustomPageActivity: 'customPage',
-  DashboardActivity: 'dashboard',
-  AboutActivity: 'about',
-};
 
 /** The unit the route table registers: an activity and the tiles it gives dashboards. */
 export class RouteEntry<A extends Activity = Activity> {
@@ -260,11 +252,6 @@ export class RouteEntry<A extends Activity = Activity> {
   ) {
     this.dashboardTiles = dashboardTiles;
     Object.freeze(this);
-  }
-
-  /** Which screen shows the entry; it follows from the activity. */
-  get kind(): RouteEntryKind {
-    return ENTRY_KINDS[this.activity.kind];
   }
 
   /** Narrows the entry to the activity kind it holds. */

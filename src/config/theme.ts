@@ -1,5 +1,4 @@
-import type { TextStyle } from './activity';
-import { styleOf, type BaseTextStyle } from '../lib/fonts';
+import { styleOf, type BaseTextStyle, type TextStyle } from '../lib/fonts';
 
 /** Gives the text style of a family name; the bundled families' rules unless a test gives its own. */
 export type GetFont = (family: string, base: BaseTextStyle) => TextStyle;

@@ -17,7 +17,7 @@ import { createSentryReporter, loadSentrySdk, type CrashReporter } from './crash
 import { nativeDeviceInfo, webDeviceInfo, type DeviceInfo } from './device-info';
 import { devicePlatform as capacitorPlatform, type DevicePlatform } from './device-platform';
 import { createWebFontLoader, type FontLoader } from './fonts';
-import { webHttp, type HttpClient } from './http';
+import { nativeHttp, webHttp, type HttpClient } from './http';
 import { permissions, type PermissionService } from './permissions';
 import { preferences, type PreferenceStore } from './preferences';
 import type { PurchaseClient } from './purchases';
@@ -70,8 +70,8 @@ export function createPlatformPorts(platform: DevicePlatform = capacitorPlatform
     crash: createSentryReporter(loadSentrySdk, { order: native ? 'sdk first' : 'app first' }),
     deviceInfo: native ? nativeDeviceInfo : webDeviceInfo,
     fonts: createWebFontLoader(),
-    // The web view's fetch on every platform (see platform/http).
-    http: webHttp,
+    // On the phones a native GET, which no CORS rule stops (see platform/http).
+    http: native ? nativeHttp : webHttp,
     interstitials: adStandIn?.client ?? nativeInterstitials,
     BannerView: native ? NativeBannerView : WebBannerView,
     AdStandInHost: adStandIn?.Host ?? null,

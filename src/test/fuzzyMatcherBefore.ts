@@ -1,7 +1,6 @@
-// The fuzzy matcher as it was before approximate queries were ranked in
-// WebAssembly: one candidate at a time in JavaScript, results sorted as
-// numeric keys. Kept unchanged as the reference that both of today's ways of
-// ranking must agree with, result for result.
+// The fuzzy matcher as it was before its ranks were counting-sorted: one
+// candidate at a time, results sorted as numeric keys. Kept unchanged as the
+// reference that today's matcher must agree with, result for result.
 import type { CreateFuzzyMatcher, FuzzyMatch, FuzzyMatcher } from '../lib/fuzzy';
 
 /** Longest query, in UTF-16 code units after lower-casing, that is matched approximately. */

@@ -10,6 +10,8 @@ export interface AppSession {
   readonly url: string;
   /** Every console line of the page, in order. */
   readonly consoleLines: string[];
+  /** The console lines written as errors (console.error), in order. */
+  readonly consoleErrors: string[];
   /** Uncaught errors of the page, in order. */
   readonly pageErrors: string[];
   /** Requests that tried to leave localhost. */
@@ -24,6 +26,12 @@ export interface LaunchOptions {
   readonly beforeLoad?: (page: Page) => Promise<void>;
   readonly path?: string;
   readonly distDir?: string;
+  /**
+   * Opens the page at this origin (e.g. "https://localhost", a phone's web
+   * view) instead of the static server's; its requests are answered with the
+   * server's files, as the web view's own server answers them.
+   */
+  readonly origin?: string;
   /** Lets the app's service worker run (off by default: it would answer requests before page.route). */
   readonly serviceWorkers?: boolean;
   /**
@@ -59,9 +67,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
+  const consoleErrors: string[] = [];
   const outsideRequests: string[] = [];
   const pageErrors: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   // Nothing leaves the machine: outside hosts get an empty answer unless a
   // test routes them itself (a page's own routes take precedence).
@@ -76,17 +88,27 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       return route.fulfill({ status: 204, body: '' });
     },
   );
+  const origin = options.origin ?? server.url;
+  if (options.origin) {
+    await context.route(`${options.origin}/**`, async (route) => {
+      const { pathname, search } = new URL(route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: server.url + pathname + search }) });
+    });
+  }
   await options.beforeLoad?.(page);
-  await page.goto(server.url + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
+  await page.goto(origin + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   if ((options.waitUntil ?? 'load') === 'load') await appRunning(page);
   return {
     page,
-    url: server.url,
+    url: origin,
     setOffline: (offline: boolean) => context.setOffline(offline),
     consoleLines,
+    consoleErrors,
     pageErrors,
     outsideRequests,
     async close() {
+      // Requests still being answered from the server when the test ends are dropped.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.close();
       await server.close();
     },

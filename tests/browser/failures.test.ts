@@ -3,8 +3,8 @@
 // error reaches the crash reports at most once.
 import type { Page, Request, Route } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, launchApp, tapTile, topScreen, type AppSession } from './app';
-import { APP_NAME, IHRAAMA, browserBack, frame, framePath, showsHeading } from './fixtures';
+import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession } from './app';
+import { APP_NAME, IHRAAMA, browserBack, frame, framePath, html, servePages, showsHeading } from './fixtures';
 
 const PING = 'https://ping.kestrelapps.example/**';
 const INGEST = 'https://o482913.ingest.sentry.io/**';
@@ -152,5 +152,37 @@ describe('failures the app survives', () => {
     for (const message of fault.reports ?? []) expect(reported).toContain(message);
     // What reached the browser's error handler unreported by the app: nothing twice either.
     expect(pageErrors.filter((message, i) => pageErrors.indexOf(message) !== i)).toEqual([]);
+  });
+});
+
+describe('page links the URL launcher cannot open', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  // Text the browser cannot parse as a URL (window.open throws a SyntaxError on it); the first is a tab and a backslash path.
+  it.each(['tel://\tabout\\..\\ ', 'http://[::1/', 'mailto://a@b\\c'])('%j: "Could not launch", reported once, no uncaught error, the page stays', async (url) => {
+    const envelopes: Request[] = [];
+    app = await launchApp({
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          Math.random = () => 0.05;
+        });
+        await page.route(INGEST, (route) => (envelopes.push(route.request()), route.fulfill({ status: 200, contentType: 'application/json', body: '{}' })));
+        await servePages(page, IHRAAMA.folder, { 'index.html': html(`<a id="odd" href="${url}">odd</a>`) });
+      },
+    });
+    const { page } = app;
+    await tapTile(page, IHRAAMA.title);
+    await expect.poll(() => framePath(page, IHRAAMA.folder)).toBe('index.html');
+    await frame(page).locator('#odd').click();
+
+    await expect.poll(() => reportedErrors(envelopes)).toContain(`Error: Could not launch ${url}`);
+    // Give a second report the time to show itself.
+    await page.waitForTimeout(1000);
+    expect(reportedErrors(envelopes)).toEqual([`Error: Could not launch ${url}`]);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleLines.filter((line) => line.includes('SyntaxError'))).toEqual([]);
+    expect(await framePath(page, IHRAAMA.folder)).toBe('index.html');
+    expect(await heading(page)).toBe(IHRAAMA.title);
   });
 });

@@ -31,6 +31,13 @@ export async function servePages(
   });
 }
 
+/** The builder's ping answers that interstitials are off: pages open again with no ad between them. */
+export async function noInterstitials(page: Page): Promise<void> {
+  await page.route('https://ping.kestrelapps.example/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"isEnabled": false}' }),
+  );
+}
+
 export function frame(page: Page) {
   return topScreen(page).frameLocator('iframe');
 }

@@ -278,6 +278,30 @@ describe('pages the web view cannot show', () => {
     expect(await heading(page)).toBe(title);
   });
 
+  it.each(['about:blank', 'about:blank#end'])('an allowed link to %s shows a blank page, and back returns from it', async (href) => {
+    app = await launchApp({
+      beforeLoad: (page) => servePages(page, folder, { 'index.html': html(`<a id="blank" href="${href}">blank</a>`) }),
+    });
+    const { page } = app;
+    await tapTile(page, title);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    const length = await page.evaluate(() => history.length);
+    await frame(page).locator('#blank').click();
+    const shown = () =>
+      topScreen(page).locator('iframe').evaluate((el: HTMLIFrameElement) => {
+        const doc = el.contentDocument;
+        return { url: doc?.URL, text: doc?.body?.textContent ?? '', visible: getComputedStyle(el).visibility === 'visible' };
+      });
+    await expect.poll(shown).toEqual({ url: href, text: '', visible: true });
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    expect(await heading(page)).toBe(title);
+    await browserBack(page);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await frame(page).locator('#blank').waitFor();
+    await browserBack(page);
+    await showsHeading(page, APP_NAME);
+  });
+
   it('a page script that sets top.location does not replace the app', async () => {
     app = await launchApp({
       beforeLoad: (page) =>

@@ -65,7 +65,7 @@ async function frameShows(title: string): Promise<void> {
 }
 
 /** What the harness recorded (the serialisable part). */
-function recorded(): Promise<Omit<Harness, 'controller'>> {
+function recorded(): Promise<Omit<Harness, 'controller' | 'unmount'>> {
   return page.evaluate(() => {
     const { created, requests, loadErrors } = (window as HarnessWindow).harness;
     return { created, requests, loadErrors };
@@ -175,6 +175,24 @@ describe('embedded web view', () => {
     expect(await canGoBackOrForward(-1)).toBe(false);
   });
 
+  it.each<[string, string, object]>([
+    // The push becomes a replace that keeps the page's state.
+    ['history.pushState', 'Push a state', { search: '?step=2', state: { step: 2 } }],
+    ['location.hash = …', 'Go to the section by script', { hash: '#section' }],
+  ])("the page's %s adds no entry to the tab's history", async (_name, button, expected) => {
+    const historyLength = await topLevelHistoryLength();
+    await markDocument();
+    await frame().getByRole('button', { name: button }).click();
+    const location = () =>
+      page.evaluate(() => {
+        const win = document.querySelector('iframe')!.contentWindow!;
+        return { search: win.location.search, hash: win.location.hash, state: win.history.state as unknown };
+      });
+    await expect.poll(location).toMatchObject(expected);
+    expect(await documentIsMarked()).toBe(true);
+    expect(await topLevelHistoryLength()).toBe(historyLength);
+  });
+
   it("walks the web view's history when the page itself goes back", async () => {
     const historyLength = await topLevelHistoryLength();
     await frame().getByRole('link', { name: 'Second page', exact: true }).click();
@@ -213,6 +231,31 @@ describe('embedded web view', () => {
     await goBackOrForward(1);
     await frameShows('Second');
     expect(await canGoBackOrForward(1)).toBe(false);
+  });
+
+  it.each([
+    ['at its check before the load', 'fetch'],
+    ['on its way into the frame', 'document'],
+  ])('a load still waiting %s settles when the web view is taken off the page', async (_name, held) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived = () => {};
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route('**/second.html', async (route) => {
+      if (route.request().resourceType() !== held) return route.continue();
+      arrived();
+      await released;
+      await route.continue().catch(() => {});
+    });
+    await page.evaluate(() => {
+      const win = window as HarnessWindow & { settled?: boolean };
+      void win.harness.controller!.loadAsset('downloaded_assets/custompage_1642918120_db74685413/second.html').then(() => (win.settled = true));
+    });
+    await requested;
+    expect(await page.evaluate(() => (window as { settled?: boolean }).settled)).toBeUndefined();
+    await page.evaluate(() => (window as HarnessWindow).harness.unmount());
+    await page.waitForFunction(() => (window as { settled?: boolean }).settled === true);
+    release();
   });
 
   it('keeps one entry for a page that the server redirects', async () => {

@@ -1,4 +1,4 @@
-// The native sides of our two plugins cannot be compiled on these machines;
+// The native sides of our plugins cannot be compiled on these machines;
 // what can be checked here is that they declare exactly the methods of the
 // plugin's TypeScript interface, under the plugin's name, on both platforms,
 // and send only the events the port knows.
@@ -14,6 +14,8 @@ interface PluginSources {
   readonly dir: string;
   readonly java: string;
   readonly swift: string;
+  /** The SDK the Gradle module and the pod depend on, if the plugin wraps one. */
+  readonly sdk?: { readonly gradle: string; readonly pod: string };
 }
 
 const PLUGINS: PluginSources[] = [
@@ -22,12 +24,20 @@ const PLUGINS: PluginSources[] = [
     dir: 'plugins/capacitor-facebook-ads',
     java: 'android/src/main/java/com/example/capacitor/facebookads/FacebookAdsPlugin.java',
     swift: 'ios/Sources/FacebookAdsPlugin/FacebookAdsPlugin.swift',
+    sdk: { gradle: 'com.facebook.android:audience-network-sdk', pod: 'FBAudienceNetwork' },
   },
   {
     name: 'Flurry',
     dir: 'plugins/capacitor-flurry',
     java: 'android/src/main/java/com/example/capacitor/flurry/FlurryPlugin.java',
     swift: 'ios/Sources/FlurryPlugin/FlurryPlugin.swift',
+    sdk: { gradle: 'com.flurry.android:analytics', pod: 'Flurry-iOS-SDK/FlurrySDK' },
+  },
+  {
+    name: 'TextHttp',
+    dir: 'plugins/capacitor-text-http',
+    java: 'android/src/main/java/com/example/capacitor/texthttp/TextHttpPlugin.java',
+    swift: 'ios/Sources/TextHttpPlugin/TextHttpPlugin.swift',
   },
 ];
 
@@ -38,7 +48,7 @@ function interfaceMethods(dir: string): string[] {
   return sorted([...body.matchAll(/^ {2}(\w+)\(/gm)].map(([, name]) => name).filter((name) => name !== 'addListener'));
 }
 
-describe.each(PLUGINS)('the native sides of "$name"', ({ name, dir, java, swift }) => {
+describe.each(PLUGINS)('the native sides of "$name"', ({ name, dir, java, swift, sdk }) => {
   const android = read(`${dir}/${java}`);
   const ios = read(`${dir}/${swift}`);
   const methods = interfaceMethods(dir);
@@ -59,10 +69,15 @@ describe.each(PLUGINS)('the native sides of "$name"', ({ name, dir, java, swift 
   it('are packaged for Capacitor: the capacitor section, the Gradle module and the pod', () => {
     const pkg = JSON.parse(read(`${dir}/package.json`));
     expect(pkg.capacitor).toEqual({ android: { src: 'android' }, ios: { src: 'ios' } });
-    const sdk = name === 'Flurry' ? 'com.flurry.android:analytics' : 'com.facebook.android:audience-network-sdk';
-    expect(read(`${dir}/android/build.gradle`)).toContain(`"${sdk}:$`);
-    const pod = name === 'Flurry' ? "'Flurry-iOS-SDK/FlurrySDK'" : "'FBAudienceNetwork'";
-    expect(read(`${dir}/Capacitor${name}.podspec`)).toContain(`s.dependency ${pod}`);
+    const gradle = read(`${dir}/android/build.gradle`);
+    const podspec = read(`${dir}/Capacitor${name}.podspec`);
+    expect(gradle).toContain("implementation project(':capacitor-android')");
+    expect(podspec).toContain(`s.name = 'Capacitor${name}'`);
+    expect(podspec).toContain("s.dependency 'Capacitor'");
+    if (sdk) {
+      expect(gradle).toContain(`"${sdk.gradle}:$`);
+      expect(podspec).toContain(`s.dependency '${sdk.pod}'`);
+    }
   });
 });
 
@@ -79,6 +94,15 @@ describe('the FacebookAds events sent by the native sides', () => {
     for (const [, kind, event] of source.matchAll(pattern)) sent[kind as 'Interstitial' | 'Banner'].add(event);
     expect(sorted(sent.Interstitial)).toEqual(sorted(INTERSTITIAL_EVENTS));
     expect(sorted(sent.Banner)).toEqual(sorted(BANNER_EVENTS));
+  });
+
+  // The SDK asks to be initialised before the first ad request; Capacitor
+  // calls a plugin's load() when it registers it, before any call reaches it.
+  it.each([
+    ['Android', android, /public void load\(\) \{\s*AudienceNetworkAds\.initialize\(getContext\(\)\);/],
+    ['iOS', ios, /override public func load\(\) \{\s*FBAudienceNetworkAds\.initialize\(with: nil, completionHandler: nil\)/],
+  ])('on %s initialise the Audience Network SDK when the plugin loads', (_platform, source, initialisation) => {
+    expect(source).toMatch(initialisation);
   });
 
   it.each([

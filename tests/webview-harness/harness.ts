@@ -6,6 +6,8 @@ export interface Harness {
   created: number;
   requests: { url: string; answer: NavigationDecision }[];
   loadErrors: { url: string; code: number; message: string }[];
+  /** Takes the web view off the page, as a screen that closes does. */
+  unmount: () => void;
 }
 
 export type HarnessWindow = Window & typeof globalThis & { harness: Harness };

@@ -5,7 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { EmbeddedWebView, type NavigationDecision } from '../../src/platform/webview';
 import { ERROR_PAGE, START_FILE, type Harness, type HarnessWindow } from './harness';
 
-const harness: Harness = { controller: null, created: 0, requests: [], loadErrors: [] };
+const root = createRoot(document.getElementById('root') as HTMLElement);
+const harness: Harness = { controller: null, created: 0, requests: [], loadErrors: [], unmount: () => root.unmount() };
 (window as HarnessWindow).harness = harness;
 
 /** Deep links and links that leave the app are cancelled, everything else loads (the app's page link rule, in short). */
@@ -23,7 +24,7 @@ function answer(url: string): NavigationDecision | Promise<NavigationDecision> {
   return decision;
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(
+root.render(
   <StrictMode>
     <EmbeddedWebView
       startFile={START_FILE}

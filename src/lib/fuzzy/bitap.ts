@@ -1,4 +1,3 @@
-import { createSimdAlignments, simdModule, type SimdAlignments } from './bitapSimd';
 import type { CreateFuzzyMatcher, FuzzyMatch, FuzzyMatcher } from './definitions';
 
 /** Longest query, in UTF-16 code units after lower-casing, that is matched approximately. */
@@ -108,25 +107,6 @@ function rankApproximate(lowered: readonly string[], query: string, ranks: Int32
   return approximateRanking(m);
 }
 
-/**
- * The same ranks as `rankApproximate`, with the numerators computed eight
- * candidates at a time. A text equal to the query has an error-free alignment
- * at start 0, rank 1 here, so only those need comparing with the query.
- */
-function rankApproximateSimd(
-  alignments: SimdAlignments,
-  lowered: readonly string[],
-  query: string,
-  ranks: Int32Array,
-): Ranking {
-  const m = query.length;
-  alignments.rank(query, THRESHOLD_HUNDREDTHS * m, ranks);
-  for (let index = 0; index < ranks.length; index++) {
-    if (ranks[index] === 1 && lowered[index] === query) ranks[index] = 0;
-  }
-  return approximateRanking(m);
-}
-
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
@@ -143,24 +123,10 @@ function rankWords(lowered: readonly string[], query: string, ranks: Int32Array)
   return { rankCount: 2, scoreOf: (rank) => (rank === 0 ? 0 : LONG_QUERY_SCORE) };
 }
 
-/**
- * How approximate queries are ranked: `simd` where WebAssembly SIMD can be
- * compiled here (it falls back to `js` otherwise), `js` always.
- */
-export type ApproximateEngine = 'simd' | 'js';
-
-/** Longest prefix of a candidate that any approximate query scans. */
-const SCAN_LIMIT = MAX_START + MAX_APPROXIMATE_QUERY_LENGTH;
-
-export function createFuzzyMatcherWith(
-  candidates: readonly string[],
-  engine: ApproximateEngine,
-  module: WebAssembly.Module | null = engine === 'simd' ? simdModule() : null,
-): FuzzyMatcher {
+export const createFuzzyMatcher = ((candidates: readonly string[]): FuzzyMatcher => {
   const items = candidates.slice();
   const lowered = items.map((item) => item.toLowerCase());
   const n = items.length;
-  const alignments = module !== null && n > 0 ? createSimdAlignments(module, lowered, SCAN_LIMIT, MAX_START) : null;
   const ranks = new Int32Array(n);
   return {
     search(query: string): FuzzyMatch[] {
@@ -169,9 +135,7 @@ export function createFuzzyMatcherWith(
       const { rankCount, scoreOf } =
         lowerQuery.length > MAX_APPROXIMATE_QUERY_LENGTH
           ? rankWords(lowered, lowerQuery, ranks)
-          : alignments !== null
-            ? rankApproximateSimd(alignments, lowered, lowerQuery, ranks)
-            : rankApproximate(lowered, lowerQuery, ranks);
+          : rankApproximate(lowered, lowerQuery, ranks);
       // A counting sort by rank, in candidate order within a rank: ties keep candidate order.
       const next = new Int32Array(rankCount + 1);
       for (let index = 0; index < n; index++) next[ranks[index] + 1]++;
@@ -185,7 +149,4 @@ export function createFuzzyMatcherWith(
       return matches;
     },
   };
-}
-
-export const createFuzzyMatcher = ((candidates: readonly string[]): FuzzyMatcher =>
-  createFuzzyMatcherWith(candidates, 'simd')) satisfies CreateFuzzyMatcher;
+}) satisfies CreateFuzzyMatcher;

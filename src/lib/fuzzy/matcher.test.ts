@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { benchmarkCandidates } from '../../test/benchmarkCandidates';
-import { createFuzzyMatcherWith } from './bitap';
-import { simdModule } from './bitapSimd';
-import type { FuzzyMatcher } from './index';
-
-type Create = (candidates: readonly string[]) => FuzzyMatcher;
-
-/** Both ways of ranking approximate queries; `simd` must really be SIMD here, or it would only repeat `js`. */
-const ENGINES: [string, Create][] = [
-  ['WebAssembly SIMD', (candidates) => createFuzzyMatcherWith(candidates, 'simd')],
-  ['JavaScript', (candidates) => createFuzzyMatcherWith(candidates, 'js')],
-];
-
-it('compiles the SIMD module here', () => {
-  expect(simdModule()).toBeInstanceOf(WebAssembly.Module);
-});
+import { createFuzzyMatcher } from './index';
 
 const SCORE_DIGITS = 9;
 
-describe.each(ENGINES)('%s', (_engine, createFuzzyMatcher) => {
+describe('the fuzzy matcher', () => {
   function scoreOf(query: string, candidate: string): number | undefined {
     return createFuzzyMatcher([candidate]).search(query)[0]?.score;
   }

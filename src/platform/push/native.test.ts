@@ -1,6 +1,6 @@
 import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
 import { describe, expect, it, vi } from 'vitest';
-import { createNativePush, type OneSignalSdk } from './native';
+import { createNativePush, oneSignalIn, type OneSignalSdk } from './native';
 
 /**
  * The OneSignal Cordova plugin's object as documented: `initialize`,
@@ -57,11 +57,45 @@ describe('the native push client', () => {
     ]);
   });
 
+  it('makes the calls on the plugin in the order they were made, however the loads of its module settle', async () => {
+    const { sdk, calls } = fakeOneSignal();
+    // Each load settles after the ones asked for later (the first waits for the chunk's preload).
+    const pending: (() => void)[] = [];
+    const load = () => new Promise<OneSignalSdk>((resolve) => pending.push(() => resolve(sdk)));
+    const push = createNativePush(load);
+    const made = Promise.all([push.setAppId('app'), push.addInAppMessageTrigger('prompt_ios', 'true'), push.setNotificationOpenedHandler(() => {})]);
+    pending.reverse().forEach((settle) => settle());
+    await made;
+    expect(calls).toEqual(['initialize app', 'addTrigger prompt_ios=true', 'addEventListener click']);
+  });
+
   it('rejects the call whose plugin could not be loaded, and only that one', async () => {
     const { sdk } = fakeOneSignal();
     const load = vi.fn<() => Promise<OneSignalSdk>>().mockRejectedValueOnce(new Error('no plugin')).mockResolvedValue(sdk);
     const push = createNativePush(load);
     await expect(push.setAppId('app')).rejects.toThrow('no plugin');
     await expect(push.addInAppMessageTrigger('prompt_ios', 'true')).resolves.toBeUndefined();
+  });
+});
+
+describe('the OneSignal object in the plugin module', () => {
+  const { sdk } = fakeOneSignal();
+  // The package is CommonJS: `import()` hands over a namespace whose default is
+  // the object (ES interop) or the whole exports object (Node interop, the phone build).
+  it.each([
+    ['the namespace’s default', { default: sdk }],
+    ['the default of the exports object', { default: { LogLevel: {}, OneSignalPlugin: class {}, default: sdk } }],
+    ['the object itself', sdk],
+  ])('is found as %s', (_shape, module) => {
+    expect(oneSignalIn(module)).toBe(sdk);
+  });
+
+  it.each([
+    ['a module without it', { default: { LogLevel: {} } }],
+    ['nothing', undefined],
+  ])('is missing from %s, which rejects the call', async (_shape, module) => {
+    expect(() => oneSignalIn(module)).toThrow('onesignal-cordova-plugin hands over no OneSignal object');
+    const push = createNativePush(async () => oneSignalIn(module));
+    await expect(push.setAppId('app')).rejects.toThrow('no OneSignal object');
   });
 });

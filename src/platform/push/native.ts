@@ -14,11 +14,36 @@ function toOpenedNotification(event: NotificationClickEvent): OpenedNotification
   return typeof launchUrl === 'string' ? { launchUrl } : {};
 }
 
+/**
+ * The OneSignal object in what `import()` of the plugin hands over. The
+ * package is CommonJS, so that depends on the bundler's interop: the
+ * namespace's `default` is the OneSignal object, or (in the phone build) the
+ * whole `module.exports`, whose own `default` is.
+ */
+export function oneSignalIn(module: unknown): OneSignalSdk {
+  let candidate = module;
+  for (let level = 0; level < 3 && typeof candidate === 'object' && candidate !== null; level++) {
+    if (typeof (candidate as Partial<OneSignalSdk>).initialize === 'function') return candidate as OneSignalSdk;
+    candidate = (candidate as { default?: unknown }).default;
+  }
+  throw new Error('onesignal-cordova-plugin hands over no OneSignal object');
+}
+
 // Loaded on the phones only, so the web bundle does not carry the plugin's code.
-const loadOneSignal = (): Promise<OneSignalSdk> => import('onesignal-cordova-plugin').then((module) => module.default);
+const loadOneSignal = (): Promise<OneSignalSdk> => import('onesignal-cordova-plugin').then(oneSignalIn);
 
 /** The OneSignal Cordova plugin (5.x), which Capacitor runs on Android and iOS. */
-export function createNativePush(oneSignal: () => Promise<OneSignalSdk> = loadOneSignal): PushClient {
+export function createNativePush(load: () => Promise<OneSignalSdk> = loadOneSignal): PushClient {
+  // One load serves the calls made while it runs, so that they reach the
+  // plugin in the order they were made: loads of their own can settle in any
+  // order (the bundle's preload waits only in the first). A failed load is
+  // tried again by the next call.
+  let loading: Promise<OneSignalSdk> | undefined;
+  const oneSignal = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
   return {
     async setAppId(appId: string): Promise<void> {
       (await oneSignal()).initialize(appId);

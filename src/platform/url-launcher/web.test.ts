@@ -15,6 +15,15 @@ describe('web URL launcher', () => {
     ['kestrelv3://about', false],
     ['javascript:alert(1)', false],
     ['', false],
+    // Odd text that a page's link can carry: window.open throws a SyntaxError on what does not parse as a URL.
+    ['tel:+251 11', true],
+    ['tel://\tabout\\..\\ ', false],
+    ['tel://a b', false],
+    ['tel://[x]', false],
+    ['mailto://a@b\\c', false],
+    ['http://[::1/', false],
+    ['https://example.com:99999/', false],
+    ['https://', false],
   ])('canOpen(%s) is %s', async (url, expected) => {
     expect(await webUrlLauncher.canOpen(url)).toBe(expected);
   });

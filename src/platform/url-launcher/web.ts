@@ -5,9 +5,19 @@ import { schemeOf } from './schemes';
 /** Schemes a browser hands to a window or to the system's mail, phone and messages apps. */
 const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 
+/** Whether the browser can parse the text as a URL: `window.open` throws a SyntaxError on one it cannot. */
+function parses(url: string): boolean {
+  try {
+    new URL(url, document.baseURI);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const webUrlLauncher = {
   async canOpen(url: string) {
-    return BROWSER_SCHEMES.has(schemeOf(url));
+    return BROWSER_SCHEMES.has(schemeOf(url)) && parses(url);
   },
   async open(url: string, options: ExternalOpenOptions) {
     logStandInCall('UrlLauncher', 'open', url, options);

@@ -21,12 +21,16 @@ import {
   navigationEntry,
   failedStatus,
   passedStatus,
+  isBlankPage,
   probe,
   statusOfLoadsKnown,
   unshowable,
   type LoadFailure,
 } from './loadCheck';
 import { assetUrl, isAppFile, isFragmentMove, loadableUrl, reportedUrl, resolveUrl } from './urls';
+
+/** The blank document the built-in message is written into: named, to tell it from a page's own blank page. */
+const FALLBACK_DOCUMENT = 'about:blank?web-view-message';
 
 export interface FrameWebViewOptions {
   /** The folder the asset bundle is served under. */
@@ -88,8 +92,10 @@ export class FrameWebView implements WebViewController {
   private inErrorHandler = false;
   /** The number of the load started in answer to a failure; if it fails too, it is not reported again. */
   private answerToFailure = 0;
-  /** The frame shows the built-in message, written over the document it had. */
-  private showsFallback = false;
+  /** The frame is on its way to the blank document that takes the built-in message. */
+  private fallbackDue = false;
+  /** Ends the checks still under way when the web view is detached, so that their loads settle then. */
+  private checks = new AbortController();
   /** The frame has been given a page: it no longer holds its initial blank document. */
   private navigated = false;
   /**
@@ -124,6 +130,7 @@ export class FrameWebView implements WebViewController {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     this.live = true;
+    this.checks = new AbortController();
     frame.addEventListener('load', this.onFrameLoad);
     // The frame's first document; the next one is watched from its pagehide on.
     const doc = this.readableDocument();
@@ -143,6 +150,7 @@ export class FrameWebView implements WebViewController {
     this.interceptor.stop();
     if (this.veilCheck) cancelAnimationFrame(this.veilCheck);
     this.veilCheck = 0;
+    this.checks.abort();
     this.pending?.settle();
   }
 
@@ -199,7 +207,7 @@ export class FrameWebView implements WebViewController {
     if (!this.live) return;
     const url = loadableUrl(target, this.options.appBase);
     const href = url.href;
-    if (!this.showsFallback && isFragmentMove(this.readableDocument()?.URL ?? null, url)) {
+    if (isFragmentMove(this.readableDocument()?.URL ?? null, url)) {
       // Same document: the browser only scrolls, and no load event follows. A page on its way is abandoned.
       if (history === 'record') this.history = replaceCurrent(this.shownHistory(), href);
       this.settleHistory();
@@ -222,9 +230,9 @@ export class FrameWebView implements WebViewController {
     // frame shows nothing yet, and it stays hidden until the page it receives has passed (see veil).
     const probed = refused === null && this.checkedBeforeLoad(url);
     if (refused === null && !probed) {
-      this.veil();
+      if (!isBlankPage(url)) this.veil();
     } else {
-      const failure = refused ?? (probed ? await probe(href) : null);
+      const failure = refused ?? (probed ? await probe(href, this.checks.signal) : null);
       if (number !== this.loadCount || !this.live) return;
       if (failure) {
         // The frame keeps its page; the failed URL is the current entry.
@@ -313,7 +321,7 @@ export class FrameWebView implements WebViewController {
     const win = this.frame?.contentWindow;
     if (!win) return;
     this.navigatingTo = href;
-    this.showsFallback = false;
+    this.fallbackDue = false;
     // A frame created with this page as its source is on its way there already.
     const started = !this.navigated && href === this.startSourceUrl && this.frame?.getAttribute('src') === href;
     this.navigated = true;
@@ -324,17 +332,13 @@ export class FrameWebView implements WebViewController {
   /**
    * Tells the app about a failed load. A load the app started in answer to an
    * earlier failure (its error page) is not reported when it fails too: the
-   * frame shows the built-in message instead, and nothing is tried again.
+   * frame shows the built-in message instead, and nothing is tried again
+   * until the person asks.
    */
   private reportError(url: string, failure: LoadFailure, number: number): void {
     if (!this.live) return;
     if (number === this.answerToFailure) {
-      const doc = this.readableDocument();
-      if (doc) {
-        showFallback(doc);
-        this.showsFallback = true;
-        this.unveil();
-      }
+      this.startFallback();
       this.settleHistory();
       return;
     }
@@ -352,6 +356,27 @@ export class FrameWebView implements WebViewController {
     if (number !== this.loadCount && shown) this.beforeLoad = shown;
   }
 
+  /**
+   * Puts the built-in message in the frame, on a blank document of the app's
+   * origin: whatever the frame holds (the page read before, a failed page, or
+   * the browser's own error document, which cannot be read or written), the
+   * message goes on a document of ours. Its URL stays out of the history: the
+   * failed load's entry stays current, so back leaves it as it leaves the
+   * error page.
+   */
+  private startFallback(): void {
+    const win = this.frame?.contentWindow;
+    if (!win) return;
+    this.fallbackDue = true;
+    this.navigatingTo = FALLBACK_DOCUMENT;
+    win.location.replace(FALLBACK_DOCUMENT);
+  }
+
+  /** The message's button: the failed page, the entry under the page loaded in answer, is loaded again. */
+  private readonly retryFailedPage = (): void => {
+    void this.goBackOrForward(-1);
+  };
+
   private readonly onFrameLoad = (): void => {
     this.interceptor.stop();
     const doc = this.readableDocument();
@@ -359,6 +384,13 @@ export class FrameWebView implements WebViewController {
     // null: a document of another origin, or the browser's own error page.
     const actual = doc?.URL ?? null;
     const pending = this.pending;
+    if (this.fallbackDue && doc && actual === FALLBACK_DOCUMENT) {
+      this.fallbackDue = false;
+      this.navigatingTo = null;
+      showFallback(doc, this.retryFailedPage);
+      this.unveil();
+      return;
+    }
     // The frame's initial blank document.
     if (actual === 'about:blank' && pending?.url !== 'about:blank') return;
     // The page of a load that a newer one has replaced.

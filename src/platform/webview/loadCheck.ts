@@ -36,9 +36,9 @@ export function failedStatus(doc: Document): boolean {
  * worker answers it from its precache like the navigation (most precache
  * routes match GET only).
  */
-export async function probe(url: string): Promise<LoadFailure | null> {
+export async function probe(url: string, signal?: AbortSignal): Promise<LoadFailure | null> {
   try {
-    const response = await fetch(url, { cache: 'no-store', credentials: 'same-origin' });
+    const response = await fetch(url, { cache: 'no-store', credentials: 'same-origin', signal });
     void response.body?.cancel().catch(() => {});
     if (response.status < 400) return null;
     return { code: response.status, message: response.statusText || `HTTP status ${response.status}` };
@@ -60,8 +60,18 @@ export async function loadedPageFailure(url: string, doc: Document | null, probe
   return probed ? null : probe(url);
 }
 
-/** A target the frame cannot show: the app's Content-Security-Policy lets it show the app's own origin only. */
+/** `about:blank`, with or without a query or fragment: the frame shows an empty page of the app's origin. */
+export function isBlankPage(url: URL): boolean {
+  return url.protocol === 'about:' && url.pathname === 'blank';
+}
+
+/**
+ * A target the frame cannot show: the app's Content-Security-Policy lets it
+ * show the app's own origin only (and a blank page, which takes the origin of
+ * the app that puts it there).
+ */
 export function unshowable(url: URL, appBase: URL): LoadFailure | null {
   if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin === appBase.origin) return null;
+  if (isBlankPage(url)) return null;
   return { code: NETWORK_ERROR_CODE, message: `The web view cannot show ${url.protocol} pages of another origin` };
 }

@@ -20,6 +20,12 @@ public class FacebookAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     private var interstitials: [String: InterstitialEvents] = [:]
     private var banners: [String: BannerEvents] = [:]
 
+    // The SDK asks to be initialised before any ad is requested; the plugin
+    // is loaded before the app's first call reaches it.
+    override public func load() {
+        FBAudienceNetworkAds.initialize(with: nil, completionHandler: nil)
+    }
+
     @objc func loadInterstitial(_ call: CAPPluginCall) {
         guard let placementId = call.getString("placementId") else {
             call.reject("placementId is required")
@@ -28,7 +34,7 @@ public class FacebookAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         DispatchQueue.main.async {
             let events = InterstitialEvents(plugin: self, placementId: placementId)
             self.interstitials[placementId] = events
-            events.ad.loadAd()
+            events.ad.load()
             call.resolve()
         }
     }

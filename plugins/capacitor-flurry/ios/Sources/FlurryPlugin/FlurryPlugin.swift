@@ -2,10 +2,11 @@ import Capacitor
 import Flurry_iOS_SDK
 import Foundation
 
-/// The "Flurry" plugin. Background sessions are a setting of Flurry's session
-/// builder, so `initialize` keeps the key and the session is started at the
-/// first call that needs it (`setUserId`, `setVersionName`, `logEvent`), with
-/// the settings made until then.
+/// The "Flurry" plugin. Background sessions and the data sale opt-out are
+/// settings of Flurry's session builder, so `initialize` keeps the key and the
+/// session is started at the first call that needs it (`setUserId`,
+/// `setVersionName`, `logEvent`), with the settings made until then. An
+/// opt-out made after that goes to `FlurryCCPA`, where the SDK keeps it.
 @objc(FlurryPlugin)
 public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FlurryPlugin"
@@ -23,6 +24,7 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     private var apiKey: String?
     private var started = false
     private var includeBackgroundSessions = true
+    private var dataSaleOptOut = false
 
     @objc func initialize(_ call: CAPPluginCall) {
         guard let key = call.getString("apiKey"), !key.isEmpty else {
@@ -60,7 +62,8 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("value is required")
             return
         }
-        Flurry.setDataSaleOptOut(value)
+        dataSaleOptOut = value
+        if started { FlurryCCPA.set(isDataSaleOptOut: value) }
         call.resolve()
     }
 
@@ -104,7 +107,8 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         }
         let builder = FlurrySessionBuilder()
             .build(logLevel: FlurryLogLevel.none)
-            .build(includeBackgroundSessionsInMetrics: includeBackgroundSessions)
+            .build(includeBackgroundSessionInMetrics: includeBackgroundSessions)
+            .build(dataSaleOptOut: dataSaleOptOut)
         Flurry.startSession(apiKey: apiKey, sessionBuilder: builder)
         started = true
         return true
