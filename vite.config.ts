@@ -7,6 +7,7 @@ import { inlineLocalPageFiles } from './scripts/inlinePageFiles';
 import { inlineMarkedScripts } from './scripts/inlineScripts';
 import { inlineStyleSheets } from './scripts/inlineStyles';
 import { preloadFirstScreenFonts } from './scripts/preloadFonts';
+import { sourceMapsAside } from './scripts/sourceMapsAside';
 import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
 import { withoutCssVariables } from './scripts/withoutCssVariables';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -21,10 +22,11 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
   plugins: [
     configurationSwap(process.env.APP_CONFIGURATION),
     react(),
+    ...(mode === 'phone' ? [sourceMapsAside('dist-phone-maps')] : []),
     inlineMarkedScripts(),
     // Static hosts read the web build's response headers from `_headers`.
     ...(command === 'build' && !isSsrBuild && mode !== 'phone' ? [hostingHeadersFile()] : []),
-    ...(command === 'build' ? [contentSecurityPolicy(), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets(), inlineLocalPageFiles()] : []),
+    ...(command === 'build' ? [contentSecurityPolicy(process.env.APP_CONFIGURATION), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets(), inlineLocalPageFiles()] : []),
     // The web build works offline and can be installed: a service worker
     // precaches the app, its pages and pictures, and a manifest names the app
     // and its icons. The worker is registered by the app itself, on the web
@@ -42,6 +44,9 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
         // The pages' own files must answer for themselves: a missing page is a
         // 404 for the web view, never the app's index.html.
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
+        // A module loaded again after a failed load asks for a fresh URL
+        // (src/lib/moduleLoader.ts): the precached file answers it too.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
         cleanupOutdatedCaches: true,
       },
     }),
@@ -51,7 +56,10 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     outDir: isSsrBuild ? (process.env.SSR_OUT_DIR ?? 'dist-ssr') : mode === 'phone' ? 'dist-phone' : (process.env.BUILD_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
     // Written for the crash reports' symbols and the benchmarks, which read
-    // them from disk; no file names them, and the server does not serve them.
+    // them from disk; no script names them, and the server does not serve
+    // them. The phone packages ship none (they would more than double the
+    // app's size): the phone build's go to dist-phone-maps/, beside the
+    // folder cap sync copies.
     sourcemap: 'hidden',
     target: 'es2022',
     // One style sheet, linked from the page: the app's code is imported by

@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'tests/content/**/*.test.ts', 'tests/phone/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tests/content/**/*.test.ts', 'tests/phone/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.mjs'],
     css: false,
     // jsdom with MUI is slow on a loaded machine; the suite asserts no timings.
     testTimeout: 20_000,

@@ -1,15 +1,27 @@
 // Shared helpers of the browser benchmarks: Chromium through playwright-core,
 // fresh pages with optional CPU throttling and their outside hosts answered,
-// and the summary of a figure's runs.
+// and the head of the static comparison pages.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 import { answerOutsideHosts } from './outside-hosts.mjs';
 
+/**
+ * @import { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+ * @import { AnswerOutside } from './outside-hosts.mjs'
+ */
+
+/** @typedef {Awaited<ReturnType<typeof import('../scripts/static-server.mjs').serveStatic>>} StaticServer */
+/** @typedef {{ context: BrowserContext, page: Page, cdp: CDPSession, outsideRequests: string[] }} FreshPage */
+
 export const VIEWPORT = { width: 360, height: 800 };
 
-/** Chromium; `jsFlags` are handed to V8 (e.g. to switch its optimising compilers off), `args` to Chromium. */
+/**
+ * Chromium; `jsFlags` are handed to V8 (e.g. to switch its optimising compilers off), `args` to Chromium.
+ * @param {{ jsFlags?: string, args?: string[] }} [options]
+ * @returns {Promise<Browser>}
+ */
 export async function launchBrowser({ jsFlags, args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -32,6 +44,9 @@ export async function launchBrowser({ jsFlags, args = [] } = {}) {
  * and request, `node bench/request-timing.mjs` shows it), and a phone has no
  * such delay. `cpu` > 1 slows the page's CPU by that factor (Chrome
  * DevTools' throttling, applied before the first navigation).
+ * @param {Browser} browser
+ * @param {{ cpu?: number, touch?: boolean, answer?: AnswerOutside }} [options]
+ * @returns {Promise<FreshPage>}
  */
 export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}) {
   const hosts = await answerOutsideHosts(answer);
@@ -49,7 +64,11 @@ export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}
   return { context, page, cdp, outsideRequests: hosts.requests };
 }
 
-/** The URL path of the built asset whose file name matches `pattern` (the build adds a hash to each name). */
+/**
+ * The URL path of the built asset whose file name matches `pattern` (the build adds a hash to each name).
+ * @param {string} dist
+ * @param {RegExp} pattern
+ */
 function assetNamed(dist, pattern) {
   const file = readdirSync(join(dist, 'assets')).find((name) => pattern.test(name));
   if (!file) throw new Error(`No ${pattern} in ${dist}/assets`);
@@ -61,6 +80,9 @@ function assetNamed(dist, pattern) {
  * the app's bundled faces (the tiles' Lato Bold, the header's Roboto Light,
  * and any `preload`ed before them), preloaded as the app preloads them, and
  * the body's background and font.
+ * @param {string} dist
+ * @param {string} title
+ * @param {{ preload?: string[] }} [options]
  */
 export function staticPageHead(dist, title, { preload = [] } = {}) {
   const lato = assetNamed(dist, /^lato-latin-700-normal-.*\.woff2$/);
@@ -72,57 +94,4 @@ ${fonts.join('\n')}
 <style>@font-face{font-family:Lato;font-style:normal;font-display:swap;font-weight:700;src:url(${lato}) format("woff2")}
 @font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:300;src:url(${roboto}) format("woff2")}
 body{margin:0;background:#FFF1F1;font:300 16px Roboto,"Helvetica Neue",Arial,sans-serif}`;
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-export function mean(values) {
-  return values.reduce((sum, v) => sum + v, 0) / values.length;
-}
-
-/**
- * One figure of the table: its samples (one per run), unit and goal. `goal`
- * is a number the median must not exceed, or undefined for a figure printed
- * for context.
- */
-export function figure(name, samples, { unit = 'ms', goal, digits = 1 } = {}) {
-  return { name, samples: Array.isArray(samples) ? samples : [samples], unit, goal, digits };
-}
-
-export function printFigures(title, figures) {
-  const rows = [['figure', 'unit', 'runs', 'min', 'median', 'max', 'goal', 'holds']];
-  for (const f of figures) {
-    const values = f.samples.filter((v) => Number.isFinite(v));
-    if (values.length === 0) {
-      rows.push([f.name, f.unit, '0', '-', '-', '-', f.goal === undefined ? '' : `≤ ${f.goal}`, f.goal === undefined ? '' : 'no data']);
-      continue;
-    }
-    const at = median(values);
-    // A median just past its goal would read as the goal itself (5.04 as
-    // "5.0" beside "≤ 5"): the row then shows as many more digits as it takes.
-    let digits = f.digits;
-    while (f.goal !== undefined && at > f.goal && Number(at.toFixed(digits)) <= f.goal && digits < f.digits + 3) digits++;
-    const fmt = (v) => v.toFixed(digits);
-    rows.push([
-      f.name,
-      f.unit,
-      String(values.length),
-      fmt(Math.min(...values)),
-      fmt(at),
-      fmt(Math.max(...values)),
-      f.goal === undefined ? '' : `≤ ${f.goal}`,
-      f.goal === undefined ? '' : at <= f.goal ? 'yes' : 'NO',
-    ]);
-  }
-  console.log(`\n${title}`);
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
-  const numeric = new Set([2, 3, 4, 5]);
-  rows.forEach((row, n) => {
-    console.log(row.map((cell, i) => (numeric.has(i) && n > 0 ? String(cell).padStart(widths[i]) : String(cell).padEnd(widths[i]))).join('  ').trimEnd());
-    if (n === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  });
 }

@@ -5,7 +5,14 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { figure, freshPage, median, staticPageHead } from './browser.mjs';
+import { freshPage, staticPageHead } from './browser.mjs';
+import { figure, median } from './figures.mjs';
+
+/**
+ * @import { Browser } from 'playwright-core'
+ * @import { StaticServer } from './browser.mjs'
+ * @import { ConfiguredPage } from './pages.mjs'
+ */
 
 const TILES = 14;
 // The tiles' Arabic face, shipped with the pages (public/downloaded_assets/shared/fonts).
@@ -15,11 +22,16 @@ const NASKH_BOLD = '/downloaded_assets/shared/fonts/noto-naskh-arabic-arabic-700
  * Resolves to the time (ms since navigation start) when the last of the
  * fourteen tile pictures and fourteen tile titles was painted, from Element
  * Timing entries (elementtiming="tile-picture" / "tile-title", on the app's
- * tiles and the static page's alike).
+ * tiles and the static page's alike); rejects when they are not all painted
+ * within 20 s of the document's start.
  */
 const PAINT_PROBE = `
-  window.__tilesPaintedAt = new Promise((resolve) => {
+  window.__tilesPaintedAt = new Promise((resolve, reject) => {
     const seen = { 'tile-title': [], 'tile-picture': [] };
+    setTimeout(() => {
+      const counts = seen['tile-title'].length + ' titles and ' + seen['tile-picture'].length + ' pictures';
+      reject(new Error('Tiles not painted in 20 s: Element Timing saw ' + counts + ' (elementtiming="tile-title" / "tile-picture") of ${TILES} each'));
+    }, 20_000);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.identifier in seen) seen[entry.identifier].push(entry.renderTime || entry.loadTime);
@@ -35,6 +47,8 @@ const PAINT_PROBE = `
  * the same bundled faces (the tiles' Lato Bold and, for their Arabic lines,
  * Noto Naskh Arabic Bold; the header's Roboto Light), preloaded as the app
  * preloads them; no script.
+ * @param {string} dist
+ * @param {ConfiguredPage[]} pages
  */
 function staticPage(dist, pages) {
   const title = 'font:700 20px/1.2 Lato,"Helvetica Neue",Arial,"Noto Naskh Arabic",sans-serif;color:#000';
@@ -52,14 +66,18 @@ header{height:56px;background:#5494DF;color:#fff;display:flex;align-items:center
 <body><header>Qajeelfama Hajjii fi Umraa</header>${tiles}</body></html>`;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {number} cpu
+ */
 async function loadOnce(browser, url, cpu) {
   const { context, page } = await freshPage(browser, { cpu });
   try {
     await page.addInitScript(PAINT_PROBE);
     await page.goto(url);
-    const at = await page.evaluate(
-      () => Promise.race([window.__tilesPaintedAt, new Promise((_, reject) => setTimeout(() => reject(new Error('tiles not painted in 20 s')), 20_000))]),
-    );
+    /** @type {number} */
+    const at = await page.evaluate('window.__tilesPaintedAt');
     const resources = await page.evaluate(
       (t) =>
         performance
@@ -74,26 +92,41 @@ async function loadOnce(browser, url, cpu) {
   }
 }
 
+/** @type {Record<string, 'js' | 'css' | 'font' | 'picture' | undefined>} */
 const KINDS = { '.js': 'js', '.mjs': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.ttf': 'font', '.jpeg': 'picture', '.jpg': 'picture', '.png': 'picture', '.svg': 'picture' };
 
-/** Bytes on the wire: text files gzip-compressed, fonts and pictures as they are. */
+/**
+ * Bytes on the wire: text files gzip-compressed, fonts and pictures as they are.
+ * @param {string} dist
+ * @param {string} path
+ */
 function wireBytes(dist, path) {
   const content = readFileSync(join(dist, path));
   return KINDS[extname(path)] === 'font' || KINDS[extname(path)] === 'picture' ? content.length : gzipSync(content).length;
 }
 
-/** What the HTML asks for up front: it counts even if it was still loading when the tiles were painted. */
+/**
+ * What the HTML asks for up front: it counts even if it was still loading when the tiles were painted.
+ * @param {string} html
+ */
 function requestedByHtml(html) {
   return [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 }
 
-/** The scripts written into the page (gzip, together): they are JavaScript the page loads before the tiles too. */
+/**
+ * The scripts written into the page (gzip, together): they are JavaScript the page loads before the tiles too.
+ * @param {string} html
+ */
 function inlineScriptKb(html) {
   const code = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
   return code ? gzipSync(code).length / 1024 : 0;
 }
 
-/** Fonts written into the CSS the page must have before it paints: its linked sheets and the styles written into it. */
+/**
+ * Fonts written into the CSS the page must have before it paints: its linked sheets and the styles written into it.
+ * @param {string} dist
+ * @param {string} html
+ */
 function inlineFontsInBlockingCss(dist, html) {
   const sheets = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => readFileSync(join(dist, m[1]), 'utf8'));
   const written = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
@@ -104,6 +137,13 @@ function inlineFontsInBlockingCss(dist, html) {
   return bytes;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ * @param {string} dist
+ * @param {ConfiguredPage[]} pages
+ * @param {{ pairs: number, cpu: number }} options
+ */
 export async function benchDashboard(browser, server, dist, pages, { pairs, cpu }) {
   const staticFile = join(dist, 'bench-static-tiles.html');
   writeFileSync(staticFile, staticPage(dist, pages));
@@ -129,13 +169,17 @@ export async function benchDashboard(browser, server, dist, pages, { pairs, cpu 
     rmSync(staticFile, { force: true });
   }
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const kb = (paths) => paths.reduce((sum, path) => sum + wireBytes(dist, path), 0) / 1024;
+  const kb = (/** @type {string[]} */ paths) => paths.reduce((sum, path) => sum + wireBytes(dist, path), 0) / 1024;
   const inlineJs = inlineScriptKb(html);
   // What was loaded differs a little from load to load (a lazy chunk may or may not come in first): one sample per load.
   const perLoad = loads.map((resources) => {
     const before = new Set([...resources.filter((path) => KINDS[extname(path)]), ...requestedByHtml(html)]);
+    /** @type {Record<'js' | 'css' | 'font' | 'picture', string[]>} */
     const byKind = { js: [], css: [], font: [], picture: [] };
-    for (const path of before) byKind[KINDS[extname(path)]].push(path);
+    for (const path of before) {
+      const kind = KINDS[extname(path)];
+      if (kind) byKind[kind].push(path);
+    }
     return { files: [...before].sort(), js: kb(byKind.js) + inlineJs, jsFiles: byKind.js.length, css: kb(byKind.css), font: kb(byKind.font) };
   });
   const fileCounts = perLoad.map((l) => l.jsFiles);

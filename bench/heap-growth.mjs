@@ -10,15 +10,27 @@
 // `--driver memory` moves as the memory figure does (bench/memory.mjs);
 // `--driver tap` as the tap figure does (bench/navigation.mjs), with an
 // in-page wait after every tap.
-import { existsSync, readFileSync } from 'node:fs';
-import { SourceMap } from 'node:module';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser } from './browser.mjs';
-import { openForCycles, settleHeap } from './memory.mjs';
+import { openForCycles, settleHeap, TAP_ACTIVE_MS } from './memory.mjs';
 import { openApp, tapBack, tapTile, tileTitle } from './navigation.mjs';
 import { PAGES } from './pages.mjs';
+import { sourceMapsOf } from './source-maps.mjs';
+
+/**
+ * @import { Browser, CDPSession } from 'playwright-core'
+ * @import { StaticServer } from './browser.mjs'
+ */
+/**
+ * A heap snapshot as DevTools writes it: flat arrays of node and edge fields.
+ * @typedef {{
+ *   snapshot: { meta: { node_fields: string[], node_types: [string[]], edge_fields: string[], edge_types: [string[]], location_fields?: string[] } },
+ *   nodes: number[], edges: number[], strings: string[], locations?: number[],
+ * }} HeapSnapshot
+ */
+/** @typedef {{ line: number, column: number }} SourcePlace */
+/** @typedef {Map<string, { size: number, count: number }>} Tally */
 
 const { values: args } = parseArgs({
   options: {
@@ -32,35 +44,50 @@ const { values: args } = parseArgs({
 const from = Number(args.from);
 const to = Number(args.to);
 const top = Number(args.top);
+if (!(from < to)) throw new Error(`--from ${args.from} must come before --to ${args.to}`);
 
+/**
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ */
 async function openTapDriver(browser, server) {
   const opened = await openApp(browser, server, 1, PAGES);
   return {
     ...opened,
+    /** @param {number} i */
     async cycle(i) {
       await tapTile(opened.page, opened.where, tileTitle(PAGES, i));
       await tapBack(opened.page, opened.where);
     },
+    // A tapped control stays :active for a while, holding its removed screen (see bench/memory.mjs).
+    async pressOver() {
+      await opened.page.waitForTimeout(TAP_ACTIVE_MS);
+    },
   };
 }
 
+/** @param {CDPSession} cdp */
 async function snapshot(cdp) {
   const usedSize = await settleHeap(cdp);
+  /** @type {string[]} */
   const chunks = [];
-  const onChunk = (event) => chunks.push(event.chunk);
+  const onChunk = (/** @type {{ chunk: string }} */ event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   return { usedSize, graph: graphOf(JSON.parse(chunks.join(''))) };
 }
 
-/** The snapshot's nodes and edges with the lookups the attribution needs. */
+/**
+ * The snapshot's nodes and edges with the lookups the attribution needs.
+ * @param {HeapSnapshot} snap
+ */
 function graphOf(snap) {
   const meta = snap.snapshot.meta;
   const W = meta.node_fields.length;
   const EW = meta.edge_fields.length;
-  const field = (name) => meta.node_fields.indexOf(name);
-  const edgeField = (name) => meta.edge_fields.indexOf(name);
+  const field = (/** @type {string} */ name) => meta.node_fields.indexOf(name);
+  const edgeField = (/** @type {string} */ name) => meta.edge_fields.indexOf(name);
   const [tI, nI, idI, sI, ecI] = ['type', 'name', 'id', 'self_size', 'edge_count'].map(field);
   const [etI, enI, toI] = ['type', 'name_or_index', 'to_node'].map(edgeField);
   const types = meta.node_types[0];
@@ -72,8 +99,9 @@ function graphOf(snap) {
     e += snap.nodes[n * W + ecI] * EW;
   }
   firstEdge[count] = snap.edges.length;
-  const type = (n) => types[snap.nodes[n * W + tI]];
-  const name = (n) => String(snap.strings[snap.nodes[n * W + nI]]);
+  const type = (/** @type {number} */ n) => types[snap.nodes[n * W + tI]];
+  const name = (/** @type {number} */ n) => String(snap.strings[snap.nodes[n * W + nI]]);
+  /** @param {number} n */
   const edges = function* (n) {
     for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EW) {
       const et = etypes[snap.edges[e + etI]];
@@ -88,19 +116,22 @@ function graphOf(snap) {
   const retainers = new Uint32Array(retainerCount[count]);
   const filled = retainerCount.slice(0, count);
   for (let n = 0; n < count; n++) for (const e of edges(n)) if (e.type !== 'weak') retainers[filled[e.to]++] = n;
-  const retainersOf = (n) => retainers.subarray(retainerCount[n], retainerCount[n + 1]);
+  const retainersOf = (/** @type {number} */ n) => retainers.subarray(retainerCount[n], retainerCount[n + 1]);
   // Where each closure's function starts in its script (0-based line and column).
+  /** @type {Map<number, SourcePlace>} */
   const location = new Map();
   const LW = meta.location_fields?.length ?? 0;
   if (LW) {
-    const [oI, lI, cI] = ['object_index', 'line', 'column'].map((name) => meta.location_fields.indexOf(name));
-    for (let i = 0; i < (snap.locations?.length ?? 0); i += LW) location.set(snap.locations[i + oI] / W, { line: snap.locations[i + lI], column: snap.locations[i + cI] });
+    const fields = meta.location_fields ?? [];
+    const [oI, lI, cI] = ['object_index', 'line', 'column'].map((name) => fields.indexOf(name));
+    const at = snap.locations ?? [];
+    for (let i = 0; i < at.length; i += LW) location.set(at[i + oI] / W, { line: at[i + lI], column: at[i + cI] });
   }
   return {
     location,
     count,
-    id: (n) => snap.nodes[n * W + idI],
-    size: (n) => snap.nodes[n * W + sI],
+    id: (/** @type {number} */ n) => snap.nodes[n * W + idI],
+    size: (/** @type {number} */ n) => snap.nodes[n * W + sI],
     type,
     name,
     edges,
@@ -108,9 +139,15 @@ function graphOf(snap) {
   };
 }
 
-const isFunctionInfo = (g, n) => g.type(n) === 'code' && g.name(n).startsWith('system / SharedFunctionInfo');
+/** @typedef {ReturnType<typeof graphOf>} HeapGraph */
 
-/** The function (its SharedFunctionInfo) a code-like object was made for, within a few strong steps up. */
+const isFunctionInfo = (/** @type {HeapGraph} */ g, /** @type {number} */ n) => g.type(n) === 'code' && g.name(n).startsWith('system / SharedFunctionInfo');
+
+/**
+ * The function (its SharedFunctionInfo) a code-like object was made for, within a few strong steps up.
+ * @param {HeapGraph} g
+ * @param {number} n
+ */
 function ownerOf(g, n) {
   let frontier = [n];
   const seen = new Set(frontier);
@@ -133,7 +170,11 @@ function ownerOf(g, n) {
   return -1;
 }
 
-/** Where the function starts: the location of a closure made from it. */
+/**
+ * Where the function starts: the location of a closure made from it.
+ * @param {HeapGraph} g
+ * @param {number} info
+ */
 function locationOf(g, info) {
   for (const r of g.retainersOf(info)) {
     if (g.type(r) !== 'closure') continue;
@@ -143,17 +184,30 @@ function locationOf(g, info) {
   return undefined;
 }
 
+/**
+ * @param {HeapGraph} g
+ * @param {number} info
+ */
 function scriptOf(g, info) {
   for (const e of g.edges(info)) if (e.name === 'script') return e.to;
   return -1;
 }
 
+/**
+ * @param {HeapGraph} g
+ * @param {number} script
+ */
 function sourceOf(g, script) {
   for (const e of g.edges(script)) if (e.name === 'source') return g.name(e.to);
   return '';
 }
 
-/** Whose code a script is. */
+/**
+ * Whose code a script is.
+ * @param {HeapGraph} g
+ * @param {number} script
+ * @param {string} origin
+ */
 function kindOfScript(g, script, origin) {
   if (script < 0) return 'no script';
   const name = g.name(script).replace(/^system \/ Script( \/ )?/, '');
@@ -165,18 +219,30 @@ function kindOfScript(g, script, origin) {
   return `unnamed: ${source.slice(0, 50).replace(/\s+/g, ' ')}`;
 }
 
-const isNative = (g, n) => g.type(n) === 'native' && /^(blink::|cppgc|v8::internal::Embedder|[A-Z][A-Za-z]*$|DOMWindow|Detached )/.test(g.name(n)) && !g.name(n).startsWith('system /');
+const isNative = (/** @type {HeapGraph} */ g, /** @type {number} */ n) => g.type(n) === 'native' && /^(blink::|cppgc|v8::internal::Embedder|[A-Z][A-Za-z]*$|DOMWindow|Detached )/.test(g.name(n)) && !g.name(n).startsWith('system /');
 
-const isCodeLike = (g, n) => g.type(n) === 'code' || g.name(n).startsWith('system / FeedbackVector');
+const isCodeLike = (/** @type {HeapGraph} */ g, /** @type {number} */ n) => g.type(n) === 'code' || g.name(n).startsWith('system / FeedbackVector');
 
+/**
+ * What the heap of `after` holds that `before` did not, summed by whose code it is.
+ * @param {HeapGraph} before
+ * @param {HeapGraph} after
+ * @param {string} origin
+ * @param {OriginalSource} sourceOf
+ */
 function gained(before, after, origin, sourceOf) {
+  /** @type {Set<number>} */
   const old = new Set();
   for (let n = 0; n < before.count; n++) old.add(before.id(n));
+  /** @type {Tally} */
   const byScript = new Map();
+  /** @type {Tally} */
   const byFunction = new Map();
+  /** @type {Tally} */
   const byType = new Map();
+  /** @type {Tally} */
   const bySource = new Map();
-  const add = (map, key, size) => {
+  const add = (/** @type {Tally} */ map, /** @type {string} */ key, /** @type {number} */ size) => {
     const v = map.get(key) ?? { size: 0, count: 0 };
     v.size += size;
     v.count++;
@@ -216,8 +282,11 @@ function gained(before, after, origin, sourceOf) {
  * Functions with more than one piece of machine code alive (a `Code` object
  * that is not a builtin) in a snapshot: code kept after the function was
  * compiled again, which would grow with recompilations rather than settle.
+ * @param {HeapGraph} g
+ * @param {string} origin
  */
 function codesPerFunction(g, origin) {
+  /** @type {Map<string, number>} */
   const perFunction = new Map();
   for (let n = 0; n < g.count; n++) {
     if (g.type(n) !== 'code' || g.name(n) !== 'system / Code') continue;
@@ -229,39 +298,43 @@ function codesPerFunction(g, origin) {
   return perFunction;
 }
 
+/**
+ * @param {string} title
+ * @param {Tally} map
+ * @param {number} limit
+ */
 function print(title, map, limit) {
   console.log(`\n${title}`);
   const rows = [...map].sort((a, b) => b[1].size - a[1].size).slice(0, limit);
   for (const [key, { size, count }] of rows) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(6)}  ${key}`);
 }
 
-/** `(kind, location)` → the package or source file the function comes from, by the build's source maps. */
+/**
+ * `(kind, location)` → the package or source file the function comes from, by
+ * the build's source maps; `place` gives the file and line.
+ * @typedef {((kind: string, at: SourcePlace | undefined) => string) & { place: (kind: string, at: SourcePlace | undefined) => string | undefined }} OriginalSource
+ * @param {string} dist
+ * @returns {OriginalSource}
+ */
 function originalSource(dist) {
-  const maps = new Map();
-  const mapOf = (file) => {
-    if (!maps.has(file)) {
-      const path = join(dist, `${file}.map`);
-      maps.set(file, existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
-    }
-    return maps.get(file);
-  };
-  const entry = (kind, at) => mapOf(kind.slice(4).split('?')[0])?.findEntry(at.line, at.column);
+  const mapped = sourceMapsOf(dist);
+  // "app <file>" names a built file of the app; other kinds have no map.
+  const entry = (/** @type {string} */ kind, /** @type {SourcePlace} */ at) => mapped(kind.slice(4).split('?')[0], at.line, at.column);
+  /** @type {OriginalSource} */
   const source = (kind, at) => {
     if (!kind.startsWith('app ')) return kind;
     // A function with no closure alive (its code hangs off the function's shared info only).
     if (!at) return `${kind} (no closure to place it)`;
-    const map = mapOf(kind.slice(4).split('?')[0]);
-    if (!map) return kind;
-    const source = map.findEntry(at.line, at.column).originalSource;
-    if (!source) return `${kind} (unmapped)`;
-    const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-    return inPackage ? `package ${inPackage[1]}` : source.replace(/^(\.\.\/)+/, '');
+    const found = entry(kind, at);
+    if (!found) return `${kind} (unmapped)`;
+    const inPackage = found.originalSource.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    return inPackage ? `package ${inPackage[1]}` : found.originalSource.replace(/^(\.\.\/)+/, '');
   };
   /** The original file (within its package) and 1-based line the function starts at, if the map has them. */
   source.place = (kind, at) => {
     if (!kind.startsWith('app ') || !at) return undefined;
     const found = entry(kind, at);
-    if (!found?.originalSource) return undefined;
+    if (!found) return undefined;
     return `${found.originalSource.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${found.originalLine + 1}`;
   };
   return source;
@@ -273,15 +346,11 @@ const browser = await launchBrowser({ jsFlags: args['js-flags'] });
 try {
   const driver = args.driver === 'tap' ? await openTapDriver(browser, server) : await openForCycles(browser, server, 1, PAGES);
   await driver.cdp.send('HeapProfiler.enable');
-  let first;
-  for (let i = 0; i < to; i++) {
-    if (i === from) {
-      await driver.pressOver?.();
-      first = await snapshot(driver.cdp);
-    }
-    await driver.cycle(i);
-  }
-  await driver.pressOver?.();
+  for (let i = 0; i < from; i++) await driver.cycle(i);
+  await driver.pressOver();
+  const first = await snapshot(driver.cdp);
+  for (let i = from; i < to; i++) await driver.cycle(i);
+  await driver.pressOver();
   const last = await snapshot(driver.cdp);
   await driver.context.close();
   const { total, native, byScript, byFunction, byType, bySource } = gained(first.graph, last.graph, `${server.url}/`, originalSource(dist));

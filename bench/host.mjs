@@ -3,7 +3,12 @@
 // with much of it is slowed in ways the paired figures only partly cancel.
 import { readFileSync } from 'node:fs';
 
-/** The whole machine's CPU times since boot, in clock ticks; undefined where there is no /proc/stat. */
+/** @typedef {{ busy: number, steal: number }} CpuTimes */
+
+/**
+ * The whole machine's CPU times since boot, in clock ticks; undefined where there is no /proc/stat.
+ * @returns {CpuTimes | undefined}
+ */
 export function cpuTimes() {
   let stat;
   try {
@@ -15,7 +20,11 @@ export function cpuTimes() {
   return { busy: user + nice + system + irq + softirq, steal };
 }
 
-/** The share of the CPU time wanted between two readings that the host held back, in percent. */
+/**
+ * The share of the CPU time wanted between two readings that the host held back, in percent.
+ * @param {CpuTimes | undefined} before
+ * @param {CpuTimes | undefined} after
+ */
 export function stolenShare(before, after) {
   if (!before || !after) return undefined;
   const busy = after.busy - before.busy;

@@ -11,8 +11,7 @@
 // The two ends of the span are marked in the log by a named function
 // evaluated once at each end (its bytecode's creation is logged); nothing else
 // is run in the page.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { SourceMap } from 'node:module';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -20,6 +19,9 @@ import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser } from './browser.mjs';
 import { openForCycles } from './memory.mjs';
 import { PAGES } from './pages.mjs';
+import { sourceMapsOf } from './source-maps.mjs';
+
+/** @typedef {Map<string, { size: number, count: number }>} Tally */
 
 const { values: args } = parseArgs({
   options: {
@@ -31,6 +33,7 @@ const { values: args } = parseArgs({
 const from = Number(args.from);
 const to = Number(args.to);
 const top = Number(args.top);
+if (!(from < to)) throw new Error(`--from ${args.from} must come before --to ${args.to}`);
 
 /**
  * The tier a code-creation line's state marker names: `~` bytecode, `^`
@@ -53,7 +56,7 @@ const browser = await launchBrowser({
 });
 try {
   const driver = await openForCycles(browser, server, 1, PAGES);
-  const mark = (n) => driver.cdp.send('Runtime.evaluate', { expression: `(function ${MARK}${n}() { return ${n}; })()` });
+  const mark = (/** @type {number} */ n) => driver.cdp.send('Runtime.evaluate', { expression: `(function ${MARK}${n}() { return ${n}; })()` });
   for (let i = 0; i < to; i++) {
     if (i === from) await mark(from);
     await driver.cycle(i);
@@ -65,8 +68,12 @@ try {
   await server.close();
 }
 
-/** Parses one field list of the V8 log, where a field may be quoted with commas inside. */
+/**
+ * Parses one field list of the V8 log, where a field may be quoted with commas inside.
+ * @param {string} line
+ */
 function fields(line) {
+  /** @type {string[]} */
   const out = [];
   let at = 0;
   while (at <= line.length) {
@@ -85,7 +92,11 @@ function fields(line) {
 }
 
 const origin = `${server.url}/`;
-const maps = new Map();
+const mapped = sourceMapsOf(dist);
+/**
+ * Where a logged function comes from: its name, the package or source file, and the file and line.
+ * @param {string} name
+ */
 function placeOf(name) {
   // "<function name> <url>:<line>:<column>"
   const m = name.match(/^(.*?) ?(\S+):(\d+):(\d+)$/);
@@ -93,34 +104,35 @@ function placeOf(name) {
   const [, fn, url, line, column] = m;
   if (!url.startsWith(origin)) return { fn, source: url.startsWith('http') ? url : 'not the app', place: name };
   const file = url.slice(origin.length).split('?')[0];
-  if (!maps.has(file)) {
-    const path = join(dist, `${file}.map`);
-    maps.set(file, existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
-  }
-  const map = maps.get(file);
-  const found = map?.findEntry(Number(line) - 1, Number(column) - 1);
-  if (!found?.originalSource) return { fn, source: `app ${file}`, place: `${file}:${line}:${column}` };
+  const found = mapped(file, Number(line) - 1, Number(column) - 1);
+  if (!found) return { fn, source: `app ${file}`, place: `${file}:${line}:${column}` };
   const original = found.originalSource.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
   const pkg = found.originalSource.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
   return { fn, source: pkg ? `package ${pkg[1]}` : original, place: `${original}:${found.originalLine + 1}` };
 }
 
-const add = (map, key, size) => {
+const add = (/** @type {Tally} */ map, /** @type {string} */ key, /** @type {number} */ size) => {
   const v = map.get(key) ?? { size: 0, count: 0 };
   v.size += size;
   v.count++;
   map.set(key, v);
 };
 
+/** @type {Tally} */
 const byTier = new Map();
+/** @type {Tally} */
 const bySource = new Map();
+/** @type {Tally} */
 const byFunction = new Map();
+/** @type {Map<string, { count: number, reasons: Set<string> }>} */
 const deopts = new Map();
+/** @type {Tally} */
 const optimised = new Map();
 let found = false;
 for (const file of readdirSync(logDir)) {
   const lines = readFileSync(join(logDir, file), 'utf8').split('\n');
   // The address each piece of code was made at: a deopt names only the code's address.
+  /** @type {Map<string, ReturnType<typeof placeOf>>} */
   const codeAt = new Map();
   let inSpan = false;
   for (const line of lines) {
@@ -154,6 +166,11 @@ for (const file of readdirSync(logDir)) {
 rmSync(logDir, { recursive: true, force: true });
 if (!found) throw new Error('The log has no mark of the span: did the renderer write its log?');
 
+/**
+ * @param {string} title
+ * @param {Tally} map
+ * @param {number} limit
+ */
 function print(title, map, limit) {
   console.log(`\n${title}`);
   const rows = [...map].sort((a, b) => b[1].size - a[1].size).slice(0, limit);

@@ -7,20 +7,31 @@
 // painted and loaded, the frame removed when its screen goes), not scripts
 // polling in the page. Code run in the page for every move would itself get
 // hot and be compiled, and its machine code would count as heap the app grew.
-import { figure, freshPage, launchBrowser } from './browser.mjs';
+import { freshPage, launchBrowser } from './browser.mjs';
+import { figure } from './figures.mjs';
 import { builderAnswer } from './navigation.mjs';
 
-const WARM_CYCLES = 10;
+/**
+ * @import { Browser, CDPSession } from 'playwright-core'
+ * @import { FreshPage, StaticServer } from './browser.mjs'
+ * @import { Point } from './navigation.mjs'
+ * @import { ConfiguredPage } from './pages.mjs'
+ */
+/** @typedef {{ heap: number, nodes: number, listeners: number, documents: number, history: number, screens: number, frames: number }} Reading */
+/** @typedef {{ parent: string | undefined, url: string, events: Set<string> }} FrameState */
+
+export const WARM_CYCLES = 10;
 const TIMEOUT = 20000;
 const TOP = '[data-route]:not([aria-hidden="true"])';
 const VISIBLE_TILES = 6;
 // Longer than the least time Chromium shows a tapped element as :active (150 ms).
-const TAP_ACTIVE_MS = 200;
+export const TAP_ACTIVE_MS = 200;
 
 /**
  * The heap after collecting garbage. The console's own record of messages
  * (kept by DevTools while a client is attached, which a phone does not have)
  * is dropped first, so that it is not counted as the app's.
+ * @param {CDPSession} cdp
  */
 export async function settleHeap(cdp) {
   await cdp.send('Runtime.discardConsoleEntries');
@@ -37,13 +48,17 @@ const COUNTS = `JSON.stringify({
   frames: document.querySelectorAll('iframe').length,
 })`;
 
-/** Heap and the counts of what the page keeps. */
+/**
+ * Heap and the counts of what the page keeps.
+ * @param {CDPSession} cdp
+ * @returns {Promise<Reading>}
+ */
 async function measure(cdp) {
   const { result } = await cdp.send('Runtime.evaluate', { expression: COUNTS, returnByValue: true });
   const inPage = JSON.parse(result.value);
   const heap = await settleHeap(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const metric = (/** @type {string} */ name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   return { heap, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), documents: metric('Documents'), ...inPage };
 }
 
@@ -51,9 +66,12 @@ async function measure(cdp) {
  * The frames of the page as DevTools reports them: each frame's parent and
  * URL, and which of the lifecycle events of its current document have come.
  * `until(test)` resolves once `test()` holds after some event.
+ * @param {CDPSession} cdp
  */
 function watchFrames(cdp) {
+  /** @type {Map<string, FrameState>} */
   const frames = new Map();
+  /** @type {{ test: () => boolean, resolve: () => void, timer: NodeJS.Timeout }[]} */
   let waiting = [];
   const check = () => {
     waiting = waiting.filter((w) => {
@@ -85,6 +103,11 @@ function watchFrames(cdp) {
   });
   return {
     frames,
+    /**
+     * @param {() => boolean} test
+     * @param {string} what the awaited state, for the timeout's message
+     * @returns {Promise<void>}
+     */
     until(test, what) {
       if (test()) return Promise.resolve();
       return new Promise((resolve, reject) => {
@@ -98,12 +121,20 @@ function watchFrames(cdp) {
   };
 }
 
-/** The web view's page: a frame inside the app's document at a page's `index.html`. */
+/**
+ * The web view's page: a frame inside the app's document at a page's `index.html`.
+ * @param {Map<string, FrameState>} frames
+ * @returns {[string, FrameState] | [undefined, undefined]}
+ */
 function pageFrame(frames) {
   for (const [id, frame] of frames) if (frame.parent && frame.url.endsWith('/index.html')) return [id, frame];
   return [undefined, undefined];
 }
 
+/**
+ * @param {{ x: number, y: number, width: number, height: number } | null} box
+ * @returns {Point}
+ */
 function centre(box) {
   if (!box) throw new Error('Nothing to tap');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -115,6 +146,11 @@ function centre(box) {
  * screens' back button). `cycle(i)` taps the i-th tile, waits until the web
  * view's page is painted and loaded, taps back and waits until that page's
  * frame is gone with its screen.
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ * @param {number} cpu
+ * @param {ConfiguredPage[]} pages
+ * @returns {Promise<FreshPage & { cycle(i: number): Promise<void>, pressOver(): Promise<void> }>}
  */
 export async function openForCycles(browser, server, cpu, pages) {
   const opened = await freshPage(browser, { cpu, touch: true, answer: builderAnswer });
@@ -127,12 +163,12 @@ export async function openForCycles(browser, server, cpu, pages) {
   // Let the work scheduled after the first paint (screen chunks, drawer, crash SDK) finish.
   await page.waitForTimeout(1000 * cpu);
   const titles = pages.slice(0, VISIBLE_TILES).map((p) => p.oromoTitle);
+  /** @type {Point[]} */
   const tiles = [];
   for (const title of titles) {
     tiles.push(centre(await page.locator(`${TOP} [role=listitem] button`).filter({ hasText: title }).first().boundingBox()));
   }
-  let back;
-  const open = async (i) => {
+  const open = async (/** @type {number} */ i) => {
     const tile = tiles[i % tiles.length];
     await page.touchscreen.tap(tile.x, tile.y);
     await watch.until(() => {
@@ -140,14 +176,15 @@ export async function openForCycles(browser, server, cpu, pages) {
       return frame !== undefined && frame.events.has('firstContentfulPaint') && frame.events.has('load');
     }, `the page of tile ${i % tiles.length} to be painted and loaded`);
   };
+  // The back button sits at the same place on every page screen: find it once.
+  await open(0);
+  const back = centre(await page.locator(`${TOP} button[aria-label="Back"]`).boundingBox());
   const close = async () => {
     const [id] = pageFrame(watch.frames);
+    if (id === undefined) throw new Error('No page open to close');
     await page.touchscreen.tap(back.x, back.y);
     await watch.until(() => !watch.frames.has(id), 'the page to be closed');
   };
-  // The back button sits at the same place on every page screen: find it once.
-  await open(0);
-  back = centre(await page.locator(`${TOP} button[aria-label="Back"]`).boundingBox());
   await close();
   return {
     ...opened,
@@ -176,19 +213,22 @@ export async function openForCycles(browser, server, cpu, pages) {
  */
 const NO_JIT = '--no-sparkplug --no-maglev --no-turbofan';
 
+/**
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ * @param {ConfiguredPage[]} pages
+ * @param {{ cycles: number, cpu: number }} options
+ * @returns {Promise<{ warm: Reading, end: Reading }>}
+ */
 async function cyclesOnce(browser, server, pages, { cycles, cpu }) {
   const { context, cdp, cycle, pressOver } = await openForCycles(browser, server, cpu, pages);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
-  let warm;
   try {
-    for (let i = 0; i < cycles; i++) {
-      if (i === WARM_CYCLES) {
-        await pressOver();
-        warm = await measure(cdp);
-      }
-      await cycle(i);
-    }
+    for (let i = 0; i < WARM_CYCLES; i++) await cycle(i);
+    await pressOver();
+    const warm = await measure(cdp);
+    for (let i = WARM_CYCLES; i < cycles; i++) await cycle(i);
     await pressOver();
     const end = await measure(cdp);
     return { warm, end };
@@ -201,8 +241,14 @@ async function cyclesOnce(browser, server, pages, { cycles, cpu }) {
  * The JIT's share of the heap moves between runs (which functions V8 happens
  * to compile in the span), so the figure is taken over `runs` fresh pages;
  * the interpreter-only line, which hardly moves, over one.
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ * @param {ConfiguredPage[]} pages
+ * @param {{ cycles: number, cpu: number, runs?: number }} options
  */
 export async function benchMemory(browser, server, pages, { cycles, cpu, runs = 3 }) {
+  if (!(cycles > WARM_CYCLES)) throw new Error(`The memory figure needs more cycles than its ${WARM_CYCLES} warm-up cycles (--cycles ${cycles})`);
+  /** @type {{ warm: Reading, end: Reading }[]} */
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await cyclesOnce(browser, server, pages, { cycles, cpu }));
   const noJitBrowser = await launchBrowser({ jsFlags: NO_JIT });
@@ -212,9 +258,9 @@ export async function benchMemory(browser, server, pages, { cycles, cpu, runs = 
   } finally {
     await noJitBrowser.close();
   }
-  const growth = ({ warm, end }) => ((end.heap - warm.heap) / warm.heap) * 100;
-  const grown = (key) => results.map(({ warm, end }) => end[key] - warm[key]);
-  const atEnd = (key) => results.map(({ end }) => end[key]);
+  const growth = (/** @type {{ warm: Reading, end: Reading }} */ { warm, end }) => ((end.heap - warm.heap) / warm.heap) * 100;
+  const grown = (/** @type {keyof Reading} */ key) => results.map(({ warm, end }) => end[key] - warm[key]);
+  const atEnd = (/** @type {keyof Reading} */ key) => results.map(({ end }) => end[key]);
   const span = `cycles ${WARM_CYCLES} → ${cycles}`;
   return [
     figure(`JS heap growth after forced GC, ${span}`, results.map(growth), { unit: '%', goal: 5 }),

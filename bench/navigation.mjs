@@ -9,8 +9,23 @@
 // move on this machine at that moment.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { figure, freshPage } from './browser.mjs';
+import { freshPage } from './browser.mjs';
+import { figure } from './figures.mjs';
 import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
+
+/**
+ * @import { Browser, CDPSession, Page } from 'playwright-core'
+ * @import { FreshPage, StaticServer } from './browser.mjs'
+ * @import { AnswerOutside } from './outside-hosts.mjs'
+ * @import { ConfiguredPage } from './pages.mjs'
+ */
+/** @typedef {{ x: number, y: number }} Point */
+/** @typedef {{ tiles: Map<string, Point>, back: Point, tap: (point: Point) => Promise<void> }} TapPlaces */
+/** @typedef {FreshPage & { where: TapPlaces }} OpenedApp */
+/** The spans of one tap, in ms. @typedef {{ title: number, page: number }} TapSpans */
+
+/** The console line of the analytics stand-in with which the app's launcher decides a move. */
+const PROCEED_LINE = '[Flurry] logEvent "v3-navigation"';
 
 /**
  * Installed before the page's own scripts: the last proceed time (the app's
@@ -24,7 +39,7 @@ const PROBE = `
   const bench = { proceed: -1, tap: -1, armed: false, titles: [] };
   const log = console.log;
   console.log = function (...args) {
-    if (typeof args[0] === 'string' && args[0].startsWith('[Flurry] logEvent "v3-navigation"')) bench.proceed = performance.now();
+    if (typeof args[0] === 'string' && args[0].startsWith(${JSON.stringify(PROCEED_LINE)})) bench.proceed = performance.now();
     return log.apply(this, args);
   };
   new PerformanceObserver((list) => {
@@ -39,12 +54,13 @@ const PROBE = `
     }
   }).observe({ type: 'element', buffered: true });
   const TOP = '${'[data-route]:not([aria-hidden="true"])'}';
-  const untilTrue = (test) => new Promise((resolve, reject) => {
+  // test() answers its result once it holds, or a string naming what it still waits for.
+  const until = (test) => new Promise((resolve, reject) => {
     const started = performance.now();
     const step = () => {
       const value = test();
-      if (value) resolve(value);
-      else if (performance.now() - started > 20000) reject(new Error('Timed out waiting for the screen'));
+      if (typeof value !== 'string') resolve(value);
+      else if (performance.now() - started > 20000) reject(new Error('Timed out waiting for ' + value));
       else requestAnimationFrame(step);
     };
     step();
@@ -56,28 +72,29 @@ const PROBE = `
     bench.titles.length = 0;
   };
   // The new screen's title painted after the proceed, and the web view's page painted.
-  window.__benchPageShown = (title) => untilTrue(() => {
-    if (bench.proceed < 0 || bench.tap < 0) return false;
+  window.__benchPageShown = (title) => until(() => {
+    if (bench.tap < 0) return 'the tap (its pointerup)';
+    if (bench.proceed < 0) return ${JSON.stringify(`the move to be decided (the console line ${PROCEED_LINE}, or the static page's "bench-proceed" mark)`)};
     const painted = bench.titles.find((t) => t.text === title && t.at >= bench.proceed);
-    if (!painted) return false;
+    if (!painted) return "the new screen's title to be painted (elementtiming screen-title)";
     const frame = document.querySelector(TOP + ' iframe');
     let win;
     try {
       win = frame && frame.contentWindow;
-      if (!win || !win.location.pathname.endsWith('/index.html') || win.document.readyState !== 'complete') return false;
+      if (!win || !win.location.pathname.endsWith('/index.html') || win.document.readyState !== 'complete') return "the web view's page to load";
     } catch {
-      return false;
+      return "the web view's page to load";
     }
     const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
-    if (!fcp) return false;
+    if (!fcp) return "the web view's page to be painted";
     return { title: painted.at - bench.proceed, page: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin - bench.tap };
   });
-  window.__benchDashboardShown = () => untilTrue(() => document.querySelector(TOP + ' [role=listitem]') !== null);
+  window.__benchDashboardShown = () => until(() => document.querySelector(TOP + ' [role=listitem]') !== null || 'the dashboard to be on top');
 `;
 
 const TOP = '[data-route]:not([aria-hidden="true"])';
 
-/** The builder's ping answer: interstitials off. */
+/** The builder's ping answer: interstitials off. @type {AnswerOutside} */
 export function builderAnswer(url) {
   if (url.hostname !== 'ping.kestrelapps.example') return undefined;
   return { status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{"isEnabled":false}' };
@@ -98,6 +115,12 @@ export const PRESS_MS = 80;
  * hosts), settled after its first screen. Answers where to tap: the centres
  * of the tiles visible without scrolling (by title) and of the page screens'
  * back button, and the tap that touches them.
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ * @param {number} cpu
+ * @param {ConfiguredPage[]} pages
+ * @param {{ answer?: AnswerOutside, path?: string }} [options]
+ * @returns {Promise<OpenedApp>}
  */
 export async function openApp(browser, server, cpu, pages, { answer = builderAnswer, path = '/' } = {}) {
   const opened = await freshPage(browser, { cpu, touch: true, answer });
@@ -107,14 +130,15 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
   await page.locator(`${TOP} [role=listitem]`).first().waitFor();
   // Let the work scheduled after the first paint (screen chunks, drawer, crash SDK) finish.
   await page.waitForTimeout(1000 * cpu);
+  /** @type {Map<string, Point>} */
   const tiles = new Map();
   for (let i = 0; i < VISIBLE_TILES; i++) {
     const title = pages[i].oromoTitle;
     tiles.set(title, centre(await page.locator(`${TOP} [role=listitem] button`).filter({ hasText: title }).first().boundingBox()));
   }
-  const tap = (point) => touchTap(cdp, point);
+  const tap = (/** @type {Point} */ point) => touchTap(cdp, point);
   // The back button sits at the same place on every page screen: find it once.
-  await tap(tiles.get(pages[0].oromoTitle));
+  await tap(placeOf(tiles, pages[0].oromoTitle));
   const back = centre(await page.locator(`${TOP} button[aria-label="Back"]`).boundingBox());
   await tap(back);
   await page.evaluate('window.__benchDashboardShown()');
@@ -123,12 +147,30 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
 
 const VISIBLE_TILES = 6;
 
+/**
+ * @param {{ x: number, y: number, width: number, height: number } | null} box
+ * @returns {Point}
+ */
 function centre(box) {
   if (!box) throw new Error('Nothing to tap');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One finger down at `point`, held PRESS_MS, then lifted (the touch events Playwright's tap sends, with the wait between). */
+/**
+ * @param {Map<string, Point>} tiles
+ * @param {string} title
+ */
+function placeOf(tiles, title) {
+  const place = tiles.get(title);
+  if (!place) throw new Error(`No tile titled ${title} visible without scrolling`);
+  return place;
+}
+
+/**
+ * One finger down at `point`, held PRESS_MS, then lifted (the touch events Playwright's tap sends, with the wait between).
+ * @param {CDPSession} cdp
+ * @param {Point} point
+ */
 async function touchTap(cdp, { x, y }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
@@ -138,20 +180,32 @@ async function touchTap(cdp, { x, y }) {
 /**
  * Taps the tile titled `title` and waits until the new screen's title and the
  * web view's page are painted; answers the two spans in ms.
+ * @param {Page} page
+ * @param {TapPlaces} where
+ * @param {string} title
+ * @returns {Promise<TapSpans>}
  */
 export async function tapTile(page, where, title) {
   await page.evaluate('window.__benchArm()');
-  await where.tap(where.tiles.get(title));
+  await where.tap(placeOf(where.tiles, title));
   return page.evaluate(`window.__benchPageShown(${JSON.stringify(title)})`);
 }
 
-/** Taps the app bar's back button and waits until the dashboard is on top again. */
+/**
+ * Taps the app bar's back button and waits until the dashboard is on top again.
+ * @param {Page} page
+ * @param {TapPlaces} where
+ */
 export async function tapBack(page, where) {
   await where.tap(where.back);
   await page.evaluate('window.__benchDashboardShown()');
 }
 
-/** The tiles visible without scrolling at 360×800, in turn. */
+/**
+ * The tiles visible without scrolling at 360×800, in turn.
+ * @param {ConfiguredPage[]} pages
+ * @param {number} i
+ */
 export function tileTitle(pages, i) {
   return pages[i % VISIBLE_TILES].oromoTitle;
 }
@@ -159,22 +213,37 @@ export function tileTitle(pages, i) {
 /** The web stand-in of the ads SDK writes this line for every interstitial it is asked to show. */
 const INTERSTITIAL_SHOWN = '[FacebookAds] showInterstitial';
 
-/** One move on an opened page: a tap on the i-th visible tile (its two spans answered), then back. */
+/**
+ * One move on an opened page: a tap on the i-th visible tile (its two spans answered), then back.
+ * @param {OpenedApp} opened
+ * @param {ConfiguredPage[]} pages
+ * @param {number} i
+ */
 async function tapOnce(opened, pages, i) {
   const result = await tapTile(opened.page, opened.where, tileTitle(pages, i));
   await tapBack(opened.page, opened.where);
   return result;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {StaticServer} server
+ * @param {string} dist
+ * @param {ConfiguredPage[]} pages
+ * @param {{ taps: number, cpu: number, answer?: AnswerOutside }} options
+ */
 export async function benchTileToPage(browser, server, dist, pages, { taps, cpu, answer }) {
   const staticFile = join(dist, STATIC_MOVES_FILE);
   writeFileSync(staticFile, staticMovesPage(dist, pages));
+  /** @type {OpenedApp[]} */
   const opened = [];
+  /** @type {Record<'app' | 'plain', { title: number[], page: number[] }>} */
   const runs = { app: { title: [], page: [] }, plain: { title: [], page: [] } };
+  /** @type {number[]} */
   const titleOver = [];
   let interstitials = 0;
   // An ad over the screens would be measured as the app's moves (or hold a tap): the builder's answer must have switched them off.
-  const noInterstitial = (cause) => {
+  const noInterstitial = (/** @type {unknown} */ cause = undefined) => {
     if (interstitials > 0) throw new Error(`${interstitials} interstitial(s) shown during the taps: the builder's answer did not reach the app`, { cause });
   };
   try {
@@ -191,7 +260,7 @@ export async function benchTileToPage(browser, server, dist, pages, { taps, cpu,
       const first = await tapOnce(appFirst ? app : plain, pages, i);
       const second = await tapOnce(appFirst ? plain : app, pages, i);
       const [a, s] = appFirst ? [first, second] : [second, first];
-      for (const [into, from] of [[runs.app, a], [runs.plain, s]]) {
+      for (const [into, from] of /** @type {const} */ ([[runs.app, a], [runs.plain, s]])) {
         into.title.push(from.title);
         into.page.push(from.page);
       }

@@ -13,6 +13,14 @@ import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { generate } from 'selfsigned';
 
+/**
+ * @import { AddressInfo, Server, Socket } from 'node:net'
+ * @import { IncomingMessage, ServerResponse } from 'node:http'
+ */
+/** @typedef {{ status?: number, headers?: Record<string, string>, body?: string | Buffer }} OutsideAnswer */
+/** @typedef {(url: URL) => OutsideAnswer | undefined} AnswerOutside */
+
+/** @type {ReturnType<typeof generate> | undefined} */
 let certificate;
 
 function certificateOnce() {
@@ -20,10 +28,14 @@ function certificateOnce() {
   return certificate;
 }
 
+/**
+ * @param {Server} server
+ * @returns {Promise<number>} the port it listens on
+ */
 function listen(server) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server.address().port));
+    server.listen(0, '127.0.0.1', () => resolve(/** @type {AddressInfo} */ (server.address()).port));
   });
 }
 
@@ -34,18 +46,22 @@ function listen(server) {
  * when it gives nothing. `requests` lists the URLs answered, in order.
  * Resolves to `{ proxy, requests, close }`, `proxy` as Playwright's
  * `newContext({ proxy })` takes it.
+ * @param {AnswerOutside} [answer]
  */
 export async function answerOutsideHosts(answer) {
   const { private: key, cert } = await certificateOnce();
+  /** @type {string[]} */
   const requests = [];
+  /** @type {Set<Socket>} */
   const sockets = new Set();
-  const track = (socket) => {
+  const track = (/** @type {Socket} */ socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
   };
-  const respond = (scheme) => (request, response) => {
+  /** @param {'http' | 'https'} scheme */
+  const respond = (scheme) => (/** @type {IncomingMessage} */ request, /** @type {ServerResponse} */ response) => {
     // Through the proxy an http request names its whole URL; inside a tunnel only its path, with the host in its header.
-    const url = new URL(request.url, `${scheme}://${request.headers.host}`);
+    const url = new URL(request.url ?? '/', `${scheme}://${request.headers.host}`);
     requests.push(`${request.method} ${url.href}`);
     const { status = 204, headers = {}, body = '' } = answer?.(url) ?? {};
     // Read what the page sent, so that the connection stays usable for its next request.
@@ -56,7 +72,7 @@ export async function answerOutsideHosts(answer) {
   const tls = createHttpsServer({ key, cert }, respond('https'));
   const proxy = createHttpServer(respond('http'));
   proxy.on('connection', track);
-  proxy.on('connect', (request, socket, head) => {
+  proxy.on('connect', (_request, socket, head) => {
     socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
     if (head.length > 0) socket.unshift(head);
     // The tunnel's bytes are the page's TLS connection to the outside host: the TLS server takes the socket over.
@@ -69,7 +85,7 @@ export async function answerOutsideHosts(answer) {
     requests,
     close() {
       for (const socket of sockets) socket.destroy();
-      return new Promise((resolve) => proxy.close(() => resolve()));
+      return new Promise(/** @param {(value?: void) => void} resolve */ (resolve) => proxy.close(() => resolve()));
     },
   };
 }

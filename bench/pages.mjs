@@ -5,6 +5,9 @@ import { readFileSync } from 'node:fs';
 const source = readFileSync(new URL('../src/config/pageTitles.ts', import.meta.url), 'utf8');
 const row = /\{ route: '([^']+)', oromoTitle: (['"])(.+?)\2, arabicTitle: '([^']+)', tilePicture: '([^']+)'/g;
 
+/** @typedef {{ route: string, oromoTitle: string, arabicTitle: string, tilePicture: string }} ConfiguredPage */
+
+/** @type {ConfiguredPage[]} */
 export const PAGES = [...source.matchAll(row)].map((m) => ({
   route: m[1],
   oromoTitle: m[3],

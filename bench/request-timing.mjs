@@ -10,8 +10,14 @@
 // load after load, on one browser.
 import { parseArgs } from 'node:util';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { freshPage, launchBrowser, median, VIEWPORT } from './browser.mjs';
+import { freshPage, launchBrowser, VIEWPORT } from './browser.mjs';
+import { median } from './figures.mjs';
 import { PAGES } from './pages.mjs';
+
+/**
+ * @import { Browser, BrowserContext, Page } from 'playwright-core'
+ */
+/** @typedef {{ name: string, queue: number, total: number }} RequestTiming */
 
 const { values: args } = parseArgs({
   options: {
@@ -22,6 +28,7 @@ const { values: args } = parseArgs({
 const loads = Number(args.loads);
 const cpu = Number(args.cpu);
 
+/** How each way opens its page. @type {Record<'proxy' | 'plain' | 'fetch', (browser: Browser) => Promise<{ context: BrowserContext, page: Page }>>} */
 const WAYS = {
   async proxy(browser) {
     return freshPage(browser, { cpu });
@@ -44,16 +51,25 @@ const WAYS = {
   },
 };
 
+/**
+ * @param {Browser} browser
+ * @param {keyof typeof WAYS} way
+ * @param {string} url
+ * @returns {Promise<RequestTiming[]>}
+ */
 async function loadOnce(browser, way, url) {
   const { context, page } = await WAYS[way](browser);
   try {
     await page.goto(url, { waitUntil: 'load' });
     return await page.evaluate(() =>
-      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
-        name: new URL(e.name).pathname.replace(/^\/downloaded_assets\/(custompage_[^/]+\/)?/, ''),
-        queue: e.requestStart - e.connectEnd,
-        total: e.responseEnd - e.startTime,
-      })),
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => {
+        const e = /** @type {PerformanceResourceTiming} */ (entry);
+        return {
+          name: new URL(e.name).pathname.replace(/^\/downloaded_assets\/(custompage_[^/]+\/)?/, ''),
+          queue: e.requestStart - e.connectEnd,
+          total: e.responseEnd - e.startTime,
+        };
+      }),
     );
   } finally {
     await context.close();
@@ -64,12 +80,13 @@ const dist = process.env.BUILD_OUT_DIR ?? 'dist';
 const server = await serveStatic(dist, 0);
 const browser = await launchBrowser();
 const url = `${server.url}/downloaded_assets${PAGES[0].route}/index.html`;
-const samples = Object.fromEntries(Object.keys(WAYS).map((way) => [way, new Map()]));
+const ways = /** @type {(keyof typeof WAYS)[]} */ (Object.keys(WAYS));
+/** @type {Record<string, Map<string, RequestTiming[]>>} */
+const samples = Object.fromEntries(ways.map((way) => [way, new Map()]));
 try {
   // One load first to warm the browser and the file system; not counted.
   await loadOnce(browser, 'plain', url);
   for (let i = 0; i < loads; i++) {
-    const ways = Object.keys(WAYS);
     // Rotate the order so that no way always goes first.
     for (const way of [...ways.slice(i % ways.length), ...ways.slice(0, i % ways.length)]) {
       for (const entry of await loadOnce(browser, way, url)) {
@@ -84,7 +101,7 @@ try {
   await server.close();
 }
 
-const fmt = (v) => v.toFixed(1).padStart(6);
+const fmt = (/** @type {number} */ v) => v.toFixed(1).padStart(6);
 console.log(`${url}\n${loads} loads each, CPU ${cpu === 1 ? 'unthrottled' : `throttled ${cpu}×`}; ms, each load in turn, then the median`);
 const width = Math.max(...Object.values(samples).flatMap((byName) => [...byName.keys()].map((name) => name.length)));
 for (const [way, byName] of Object.entries(samples)) {

@@ -7,7 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { figure, freshPage } from './browser.mjs';
+import { freshPage } from './browser.mjs';
+import { figure } from './figures.mjs';
+
+/**
+ * @import { Browser } from 'playwright-core'
+ * @import { AnswerOutside } from './outside-hosts.mjs'
+ */
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRIES = {
@@ -47,10 +53,21 @@ async function bundle() {
 /**
  * Runs in the page: per round, a fresh configuration (its first search builds
  * the index), a warm-up pass, then every query once, timed one by one.
+ * @param {{ count: number, rounds: number, queryCount: number, queryLength: number }} options
  */
 async function inPage({ count, rounds, queryCount, queryLength }) {
-  const [search, before, builders, candidates] = await Promise.all(
-    ['search', 'before', 'builders', 'candidates'].map((name) => import(`/__bench-search/${name}.mjs`)),
+  /**
+   * What the bundled modules export, as far as this page uses them (their own types are the app's, not visible here).
+   * @typedef {(query: string, config: unknown) => unknown[]} Search
+   * @typedef {[
+   *   { searchActivities: Search },
+   *   { searchActivitiesRebuildingIndex: Search },
+   *   { page: (fields: object) => unknown, pageEntry: (page: unknown) => unknown },
+   *   { benchmarkCandidates: (count: number, seed: number) => string[] },
+   * ]} Bundled
+   */
+  const [search, before, builders, candidates] = /** @type {Bundled} */ (
+    await Promise.all(['search', 'before', 'builders', 'candidates'].map((name) => import(`/__bench-search/${name}.mjs`)))
   );
   const { page, pageEntry } = builders;
   const { benchmarkCandidates } = candidates;
@@ -67,18 +84,19 @@ async function inPage({ count, rounds, queryCount, queryLength }) {
     const at = i % queryLength;
     return piece.slice(0, at) + (piece[at] === 'a' ? 'e' : 'a') + piece.slice(at + 1);
   });
-  const timeEach = (fn, config) =>
+  const timeEach = (/** @type {Search} */ fn, /** @type {unknown} */ config) =>
     queries.map((query) => {
       const start = performance.now();
       fn(query, config);
       return performance.now() - start;
     });
-  const median = (values) => {
+  const median = (/** @type {number[]} */ values) => {
     const sorted = [...values].sort((a, b) => a - b);
     const mid = Math.floor(sorted.length / 2);
     return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   };
-  const mean = (values) => values.reduce((s, v) => s + v, 0) / values.length;
+  const mean = (/** @type {number[]} */ values) => values.reduce((s, v) => s + v, 0) / values.length;
+  /** @type {{ median: number[], mean: number[], first: number[], before: number[], found: number, same: boolean }} */
   const out = { median: [], mean: [], first: [], before: [], found: 0, same: true };
   for (let round = 0; round < rounds; round++) {
     const config = configOf();
@@ -110,16 +128,24 @@ async function inPage({ count, rounds, queryCount, queryLength }) {
  */
 const SEARCH_ORIGIN = 'https://search.bench.example';
 
+/**
+ * @param {string} outDir
+ * @returns {AnswerOutside}
+ */
 function bundleAnswer(outDir) {
   return (url) => {
     if (url.origin !== SEARCH_ORIGIN || !url.pathname.startsWith('/__bench-search/')) return undefined;
-    const name = url.pathname.split('/').pop();
+    const name = url.pathname.slice('/__bench-search/'.length);
     if (name === 'index.html') return { status: 200, headers: { 'content-type': 'text/html' }, body: '<!doctype html><title>search</title>' };
     return { status: 200, headers: { 'content-type': 'text/javascript' }, body: readFileSync(join(outDir, name)) };
   };
 }
 
-export async function benchSearch(browser, _server, { cpu, rounds }) {
+/**
+ * @param {Browser} browser
+ * @param {{ cpu: number, rounds: number }} options
+ */
+export async function benchSearch(browser, { cpu, rounds }) {
   const outDir = await bundle();
   const { context, page } = await freshPage(browser, { cpu, answer: bundleAnswer(outDir) });
   try {

@@ -44,6 +44,10 @@ dashboard.addEventListener('click', (event) => {
 });
 `;
 
+/**
+ * @param {string} dist
+ * @param {import('./pages.mjs').ConfiguredPage[]} pages
+ */
 export function staticMovesPage(dist, pages) {
   const tiles = pages
     .map(
@@ -51,7 +55,7 @@ export function staticMovesPage(dist, pages) {
 <img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44"><span><span>${p.oromoTitle}</span><span>${p.arabicTitle}</span></span></button></div>`,
     )
     .join('\n');
-  const icon = (path) => `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`;
+  const icon = (/** @type {string} */ path) => `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`;
   const back = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z');
   const about = icon('M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8');
   return `${staticPageHead(dist, 'Static moves')}

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
+import type { AppConfig } from '../src/config/appConfig';
 
 const APP_CONFIGURATION_MODULE = resolve(import.meta.dirname, '../src/app/configuration.ts');
 
@@ -17,4 +18,16 @@ export function configurationSwap(modulePath: string | undefined): Plugin {
       return `export { appConfig } from ${JSON.stringify(resolve(modulePath))};\n`;
     },
   };
+}
+
+/**
+ * The configuration a build with this `APP_CONFIGURATION` runs, evaluated in
+ * Node: the app's configuration module, through the same swap as the bundle.
+ */
+export async function loadConfiguration(modulePath: string | undefined): Promise<AppConfig> {
+  const { module } = await runnerImport<{ appConfig: () => AppConfig }>(APP_CONFIGURATION_MODULE, {
+    logLevel: 'silent',
+    plugins: [configurationSwap(modulePath)],
+  });
+  return module.appConfig();
 }

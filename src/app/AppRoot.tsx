@@ -1,5 +1,7 @@
-import { lazy, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppThemeContext } from '../config';
+import { themedIslandCode } from '../config/lazyThemed';
+import { lazyPart, type PartFallbackProps } from '../lib/ui/lazyPart';
 import { IslandContext } from '../lib/ui/island';
 import { BannerSlotServicesContext } from '../monetization/banner/BannerSlot';
 import { PurchaseOverlay, PurchaseServicesContext } from '../monetization/purchase/purchaseCheckEntry';
@@ -11,8 +13,12 @@ import { buildRouteTable } from './routeTable';
 import { baseStyleSheet } from './baseStyle';
 
 // What the outside clients' stand-ins draw with MUI gets its theme from this,
-// loaded with the first such part.
-const ThemedIsland = lazy(() => import('../config/ThemedIsland'));
+// loaded with the first such part. Without it (its code failed to load) the
+// part is drawn with MUI's own theme rather than not at all.
+const ThemedIsland = lazyPart<{ children: ReactNode }>(
+  () => themedIslandCode.load().then((m) => m.default),
+  ({ children, status }: { children: ReactNode } & PartFallbackProps) => (status === 'loading' ? null : children),
+);
 const themedIsland = (part: ReactNode) => <ThemedIsland>{part}</ThemedIsland>;
 
 export interface AppRootProps {

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { EntryContext, EntryIsTopContext, EntryPreparedContext, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
+import { EntryContext, EntryIsTopContext, EntryPreparedContext, useAppConfig, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
+import { ScreenFallback } from '../screens/scaffold/ScreenFallback';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useLayerFocus, useScreenFocus, visuallyHidden, type ScreenFocus } from './screenFocus';
 
@@ -45,6 +46,14 @@ function Committed({ onCommit }: { onCommit: () => void }) {
   return null;
 }
 
+/** In place of a screen that failed to render: its activity's app bar, the message and a retry. */
+function FailedScreen({ route, retry }: { route: string; retry: () => void }) {
+  const config = useAppConfig();
+  // As in the route table, the later of two entries with one route is the one shown.
+  const entry = config.routeEntries.filter((candidate) => candidate.activity.route === route).at(-1);
+  return <ScreenFallback activity={entry && config.resolveActivity(entry)} status="failed" retry={retry} />;
+}
+
 function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, focus }: {
   entry: NavEntry;
   storages: Storages;
@@ -66,16 +75,17 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
   const screen = useMemo(() => (build ? build() : null), [build]);
   // The boundary and what it holds render again only with the screen: a push
   // or pop changes the layer's style and the contexts above, nothing in here.
+  // A screen that fails to render keeps its app bar and gets a retry; the
+  // first screen counts as shown with that in its place too, so that a tap
+  // held until then reaches the retry.
   const content = useMemo(
     () => (
-      <ScreenErrorBoundary>
-        <Suspense fallback={null}>
-          {screen}
-          {onShown && <Committed onCommit={onShown} />}
-        </Suspense>
-      </ScreenErrorBoundary>
+      <Suspense fallback={null}>
+        <ScreenErrorBoundary fallback={(retry) => <FailedScreen route={entry.route} retry={retry} />}>{screen}</ScreenErrorBoundary>
+        {onShown && <Committed onCommit={onShown} />}
+      </Suspense>
     ),
-    [screen, onShown],
+    [screen, onShown, entry.route],
   );
   return (
     // Screens below the top stay mounted (their scroll position and web view

@@ -1,6 +1,6 @@
 import { Snackbar } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import type { OfflineNotice } from './offline';
+import { OFFLINE_NOTICE_MS, type OfflineNotice } from './offline';
 
 /** "Available offline", said quietly (a polite status, not an alert) once the precache is complete. */
 export function OfflineNoticeBar({ notice }: { notice: OfflineNotice }) {
@@ -8,7 +8,7 @@ export function OfflineNoticeBar({ notice }: { notice: OfflineNotice }) {
   return (
     <Snackbar
       open={open}
-      autoHideDuration={6000}
+      autoHideDuration={OFFLINE_NOTICE_MS}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') notice.dismiss();
       }}

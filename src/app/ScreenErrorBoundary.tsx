@@ -2,10 +2,14 @@ import { Component, type ContextType, type ReactNode } from 'react';
 import { RuntimeServicesContext } from '../navigation';
 
 /**
- * A render error inside one screen is reported and leaves that screen empty;
- * the rest of the app goes on.
+ * A render error inside one screen is reported, once, and the screen shows
+ * `fallback` in its place (its app bar and a retry); the rest of the app goes
+ * on. The retry renders the screen again.
  */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class ScreenErrorBoundary extends Component<
+  { children: ReactNode; fallback: (retry: () => void) => ReactNode },
+  { failed: boolean }
+> {
   static override contextType = RuntimeServicesContext;
   declare context: ContextType<typeof RuntimeServicesContext>;
   override state = { failed: false };
@@ -19,7 +23,9 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { fa
     else console.error(error);
   }
 
+  readonly #retry = (): void => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? this.props.fallback(this.#retry) : this.props.children;
   }
 }

@@ -1,5 +1,8 @@
 import type { DevicePlatform } from '../platform/device-platform';
 
+/** How long "Available offline" stays on screen. */
+export const OFFLINE_NOTICE_MS = 6000;
+
 /** Where the app remembers that it has said "Available offline". */
 export const OFFLINE_ANNOUNCED_KEY = 'offline.announced';
 

@@ -1,48 +1,27 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
-import type { AppConfig, RouteEntry } from '../config';
+import type { ReactNode } from 'react';
+import type { AboutActivity, AppConfig, CustomPageActivity, RouteEntry } from '../config';
+import { moduleLoader } from '../lib/moduleLoader';
+import { lazyPart, type PartFallbackProps } from '../lib/ui/lazyPart';
+import { useAppConfig } from '../navigation';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { ScreenFallback } from '../screens/scaffold/ScreenFallback';
 
-/**
- * A screen whose code loads on its first use, or earlier through `preload`.
- * A screen built once its code is there renders at once; built before, it
- * suspends (the navigator shows nothing for it) until the code arrives. A
- * preload that fails is forgotten, so that the first use tries again.
- */
-export function screenModule<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(start);
-  return {
-    preload(): void {
-      start().catch(() => {});
-    },
-    /** The screen's element; which component it uses is fixed here, so the screen never remounts. */
-    build(props: P): ReactNode {
-      const Screen = loaded ?? Lazy;
-      return <Screen {...props} />;
-    },
-  };
+/** Until a screen's code is there, or when it could not be loaded: its app bar, and a retry once it failed. */
+function EntryFallback(props: { entry: RouteEntry } & PartFallbackProps) {
+  const { entry, ...fallback } = props;
+  return <ScreenFallback activity={useAppConfig().resolveActivity(entry)} {...fallback} />;
 }
 
 // The first screen is the dashboard; the others load after it is up, or when first opened.
-const customPage = screenModule(() => import('../screens/web-page/CustomPageScreen'));
-const about = screenModule(() => import('../screens/about/AboutScreen'));
+const customPageCode = moduleLoader(() => import('../screens/web-page/CustomPageScreen'));
+const aboutCode = moduleLoader(() => import('../screens/about/AboutScreen'));
+const CustomPage = lazyPart<{ entry: RouteEntry<CustomPageActivity> }>(() => customPageCode.load().then((m) => m.default), EntryFallback);
+const About = lazyPart<{ entry: RouteEntry<AboutActivity> }>(() => aboutCode.load().then((m) => m.default), EntryFallback);
 
 function screenOf(entry: RouteEntry): ReactNode {
-  if (entry.holds('CustomPageActivity')) return customPage.build({ entry });
+  if (entry.holds('CustomPageActivity')) return <CustomPage entry={entry} />;
   if (entry.holds('DashboardActivity')) return <DashboardScreen entry={entry} />;
-  if (entry.holds('AboutActivity')) return about.build({ entry });
+  if (entry.holds('AboutActivity')) return <About entry={entry} />;
   return null;
 }
 
@@ -56,8 +35,12 @@ export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode>
   return table;
 }
 
-/** Loads the screens that are not on the first screen, after it is up: opening one then renders it at once. */
+/**
+ * Loads the screens that are not on the first screen, after it is up: opening
+ * one then renders it at once. One that fails to load is tried again when it
+ * is opened.
+ */
 export function preloadScreens(): void {
-  customPage.preload();
-  about.preload();
+  CustomPage.load();
+  About.load();
 }

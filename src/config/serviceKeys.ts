@@ -1,6 +1,6 @@
-// Identifiers and keys of the outside services this app reports to. Plain
-// constants without imports, so that build tooling (the Content-Security-Policy)
-// can read the hosts too.
+// Identifiers and keys of the outside services this app reports to. (The
+// build's Content-Security-Policy takes its hosts from the configuration being
+// built, not from here: see scripts/csp.ts.)
 
 export const PACKAGE_NAME = 'com.example.qajeelfamahajjii';
 export const PROJECT_ID = '4817305';

@@ -1,7 +1,7 @@
 // Every outside client the app talks to, in the variant of the platform it
 // runs on. The composition root calls this once; nothing else picks variants.
 import type { ComponentType } from 'react';
-import { lazy } from '../lib/lazy';
+import { moduleLoader } from '../lib/moduleLoader';
 import { nativeAnalytics, webAnalytics, type AnalyticsClient } from './analytics';
 import { nativeAppLifecycle, webAppLifecycle, type AppLifecycle } from './app-lifecycle';
 import {
@@ -59,6 +59,25 @@ function trackingOf(platform: DevicePlatform): TrackingClient {
   }
 }
 
+const purchasesCode = moduleLoader(() => import('./purchases'));
+
+/**
+ * The store client, made once its code has loaded; the same promise until
+ * then and after (a component suspends on it). A load that failed is tried
+ * again by the next call.
+ */
+function purchaseClientOf(platform: DevicePlatform): () => Promise<PurchaseClient> {
+  let client: Promise<PurchaseClient> | undefined;
+  return () =>
+    (client ??= purchasesCode.load().then(
+      (m) => m.createPurchaseClient(platform),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    ));
+}
+
 /** The ports of the platform the app runs on (Capacitor tells which). */
 export function createPlatformPorts(platform: DevicePlatform = capacitorPlatform): PlatformPorts {
   const native = platform.isNative();
@@ -79,7 +98,7 @@ export function createPlatformPorts(platform: DevicePlatform = capacitorPlatform
     permissions,
     preferences,
     push: native ? nativePush : createWebPush(),
-    loadPurchases: lazy(() => import('./purchases').then((m) => m.createPurchaseClient(platform))),
+    loadPurchases: purchaseClientOf(platform),
     systemBack: native ? nativeSystemBack : webSystemBack,
     tracking: trackingOf(platform),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,

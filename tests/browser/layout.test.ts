@@ -37,6 +37,21 @@ describe('layout', () => {
     expect((await popup).url()).toBe(`${DEVELOPER_WEB_ADDRESS}/`);
   });
 
+  // MUI's toolbar steps (48 in landscape, 64 from 600 px wide) are not the app's: 56 everywhere.
+  it.each([
+    { width: 800, height: 360 },
+    { width: 768, height: 1024 },
+    { width: 360, height: 800 },
+  ])('the app bar is 56 px high at $width×$height, on the dashboard and on a page', async (viewport) => {
+    app = await launchApp({ viewport });
+    const { page } = app;
+    const barHeight = () => topScreen(page).locator('header').first().evaluate((el) => el.getBoundingClientRect().height);
+    expect(await barHeight()).toBe(56);
+    await tapTile(page, IHRAAMA.title);
+    await showsHeading(page, IHRAAMA.title);
+    expect(await barHeight()).toBe(56);
+  });
+
   it('a bottom safe-area inset is added once, below the banner and its 16-pixel strip', async () => {
     const inset = 30;
     app = await launchApp({

@@ -302,6 +302,30 @@ describe('pages the web view cannot show', () => {
     await showsHeading(page, APP_NAME);
   });
 
+  it.each(['/', '../../index.html', '/index.html?again'])('a page link to the app itself (%s) is a failed load: the error page, and back skips it', async (href) => {
+    app = await launchApp({ beforeLoad: (page) => servePages(page, folder, { 'index.html': html(`<a id="shell" href="${href}">home</a>`) }) });
+    const { page } = app;
+    // Served as the phones serve it, with no header that keeps it out of frames.
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname === '/index.html',
+      async (route) => {
+        const response = await route.fetch();
+        const { 'content-security-policy': _policy, 'x-frame-options': _framing, ...headers } = response.headers();
+        await route.fulfill({ response, headers });
+      },
+    );
+    await tapTile(page, title);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await frame(page).locator('#shell').click();
+    await expect.poll(() => framePath(page)).toBe(ERROR_PAGE_PATH);
+    expect(await heading(page)).toBe(title);
+    // No second app started inside the frame.
+    expect(app.consoleLines.filter((line) => line.includes('"v3-app-launch"'))).toHaveLength(1);
+    await browserBack(page);
+    await expect.poll(() => framePath(page, folder)).toBe('index.html');
+    await frame(page).locator('#shell').waitFor();
+  });
+
   it('a page script that sets top.location does not replace the app', async () => {
     app = await launchApp({
       beforeLoad: (page) =>

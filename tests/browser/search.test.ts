@@ -1,12 +1,12 @@
-// Search on the second configuration (the only one whose search can be
-// opened), built for this file into a temporary folder.
+// The second configuration, built for this file into a temporary folder:
+// its search (the only one that can be opened), and its own outside services.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
-import { SEARCH_APP_NAME, SEARCH_DASHBOARD_ROUTE } from '../../src/test/searchConfig';
+import { SEARCH_APP_NAME, SEARCH_DASHBOARD_ROUTE, searchAppConfig } from '../../src/test/searchConfig';
 import { buildSearchApp } from '../search-app/build';
 import { CROSS_FADE_MS } from '../../src/screens/scaffold/CrossFade';
 import { REVEAL_MS } from '../../src/screens/search/SearchBarOverlay';
@@ -27,23 +27,25 @@ async function openSearch(page: Page) {
   return { bar, field: bar.locator('input') };
 }
 
+let distDir: string;
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'search-app-'));
+  await buildSearchApp(distDir);
+}, 120_000);
+afterAll(async () => {
+  await closeBrowser();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
 describe('search', () => {
-  let distDir: string;
   let app: AppSession;
 
-  beforeAll(async () => {
-    distDir = mkdtempSync(join(tmpdir(), 'search-app-'));
-    await buildSearchApp(distDir);
-  }, 120_000);
   beforeEach(async () => {
     app = await launchApp({ distDir, viewport: VIEWPORT });
     await expect.poll(() => app.page.title()).toBe(SEARCH_APP_NAME);
   });
   afterEach(() => app.close());
-  afterAll(async () => {
-    await closeBrowser();
-    rmSync(distDir, { recursive: true, force: true });
-  });
 
   it('opens over the toolbar, lists the matches in 48-pixel rows, opens one, and shows the same results on return', async () => {
     const { page } = app;
@@ -75,6 +77,18 @@ describe('search', () => {
     await expect.poll(() => topRoute(page)).toBe(SEARCH_DASHBOARD_ROUTE);
     expect(await results.getByRole('button').allTextContents()).toEqual(titles);
     expect(await field.inputValue()).toBe('الطواف');
+  });
+
+  it.each([
+    { width: 768, height: 1024 },
+    { width: 800, height: 360 },
+  ])('on a wider screen ($width×$height) the open bar covers the whole app bar, leaving no strip under it', async (viewport) => {
+    const { page } = app;
+    await page.setViewportSize(viewport);
+    const header = await topScreen(page).locator('header').first().boundingBox();
+    const { bar } = await openSearch(page);
+    await expect.poll(() => bar.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: 56 });
+    expect(header).toEqual({ x: 0, y: 0, width: viewport.width, height: 56 });
   });
 
   it("on a page the browser's back first closes the open bar, and the next one leaves the page", async () => {
@@ -149,6 +163,49 @@ describe('search', () => {
     await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     expect(await field.inputValue()).toBe('');
     expect(await topRoute(page)).toBe(SEARCH_DASHBOARD_ROUTE);
+  });
+});
+
+describe("the second configuration's own services", () => {
+  const config = searchAppConfig();
+  const pingOrigin = `https://${new URL(config.ping.baseUrl).hostname}`;
+  const ingestOrigin = new URL(config.crashReport.dsn).origin;
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  it('its ping server is asked and its answer applied, and a crash report reaches its ingest host', async () => {
+    const pings: URL[] = [];
+    const envelopes: string[] = [];
+    app = await launchApp({
+      distDir,
+      beforeLoad: async (page) => {
+        // The crash client keeps one report in ten: pin the draw to keep this one.
+        await page.addInitScript(() => {
+          Math.random = () => 0.05;
+        });
+        await page.route(`${pingOrigin}/**`, (route) => {
+          pings.push(new URL(route.request().url()));
+          return route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"isEnabled": false}' });
+        });
+        await page.route(`${ingestOrigin}/**`, (route) => {
+          envelopes.push(route.request().postData() ?? '');
+          return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        });
+      },
+    });
+    // The ping writes each answer it applies.
+    await expect.poll(() => app.consoleLines).toContain('{"isEnabled":false}');
+    expect(pings.map((url) => url.pathname)).toEqual(['/v3/ping/']);
+    expect(pings[0].searchParams.get('a')).toBe(config.ping.appKey);
+
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('second configuration failure');
+      }, 10);
+    });
+    await expect.poll(() => envelopes.some((body) => body.includes('second configuration failure'))).toBe(true);
+    // Chromium writes every request the page's policy refuses to the console.
+    expect(app.consoleLines.filter((line) => /Content Security Policy/.test(line))).toEqual([]);
   });
 });
 

@@ -76,6 +76,43 @@ describe('builder ping', () => {
   });
 });
 
+describe('a ping that hangs or answers too much', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  it('gives a hung request up after 30 s, logs it, and pings again 30 minutes later', async () => {
+    const requests: Route[] = [];
+    app = await launchApp({
+      beforeLoad: async (page) => {
+        await page.clock.install();
+        // Held for good: the server never answers.
+        await page.route(PING, (route) => {
+          requests.push(route);
+        });
+      },
+    });
+    const { page } = app;
+    await expect.poll(() => requests.length).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => app.consoleLines.includes('No answer within 30 s')).toBe(true);
+    await page.clock.runFor(30 * 60 * 1000);
+    await expect.poll(() => requests.length).toBe(2);
+  });
+
+  it('refuses an answer over 64 KB: not applied, and the console names its size, not its body', async () => {
+    const body = `{"isEnabled": false, "padding": "${'x'.repeat(100 * 1024)}"}`;
+    const pings = answerPings(body);
+    app = await launchApp({
+      beforeLoad: async (page) => {
+        await pings.install(page);
+      },
+    });
+    await expect.poll(() => app.consoleLines.some((line) => /^The answer is \d+ bytes, longer than 65536$/.test(line))).toBe(true);
+    expect(app.consoleLines.filter((line) => line.includes('xxxxxxxxxx'))).toEqual([]);
+    expect(app.consoleLines.some((line) => line.includes('"isEnabled":false'))).toBe(false);
+  });
+});
+
 describe('interstitials', () => {
   let app: AppSession;
   afterEach(() => app.close());

@@ -7,17 +7,24 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
 import { closeBrowser, heading, interstitialLoaded, launchApp, tapTile, topScreen, type AppSession } from './app';
 
-/** The sources bundled into the scripts a build's index.html runs up front (its module, or the one its start script runs). */
-function upFrontSources(dist: string): string[] {
+/**
+ * The sources bundled into the scripts a build's index.html runs up front (its
+ * module, or the one its start script runs), by the build's source maps in `maps`.
+ */
+function upFrontSources(dist: string, maps: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<(?:script type="module"[^>]* src|meta name="app-module" content)="\/([^"]+\.js)"/g)].map((m) => m[1]);
   expect(scripts.length).toBeGreaterThan(0);
-  return scripts.flatMap((file) => (JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8')) as { sources: string[] }).sources);
+  return scripts.flatMap((file) => (JSON.parse(readFileSync(join(maps, `${file}.map`), 'utf8')) as { sources: string[] }).sources);
 }
 
 describe("the first screen's code", () => {
-  it.each(['dist', 'dist-phone'])('in %s holds no MUI, no styling engine and no MUI theme', (dist) => {
-    const sources = upFrontSources(dist);
+  // The phone build keeps its maps out of the packaged folder.
+  it.each([
+    ['dist', 'dist'],
+    ['dist-phone', 'dist-phone-maps'],
+  ])('in %s holds no MUI, no styling engine and no MUI theme', (dist, maps) => {
+    const sources = upFrontSources(dist, maps);
     expect(sources.some((s) => s.includes('src/app/main.tsx'))).toBe(true);
     expect(sources.filter((s) => /node_modules\/(@mui|@emotion|stylis)\/|src\/config\/muiTheme/.test(s))).toEqual([]);
   });

@@ -4,8 +4,10 @@ export interface TextHttpResponse {
   status: number;
   /** The Content-Type header as sent, absent when the response has none. */
   contentType?: string;
-  /** The body's bytes, base64-encoded (empty for an empty body). */
+  /** The body's bytes, base64-encoded (empty for an empty body, and when `tooLarge`). */
   bodyBase64: string;
+  /** True when the body was longer than the `maxBodyBytes` asked for: it was not read to its end. */
+  tooLarge?: boolean;
 }
 
 /**
@@ -18,5 +20,5 @@ export interface TextHttpPlugin {
    * whatever response arrives; rejects only when none does (no network, an
    * unknown host, a refused connection, a time-out, a malformed URL).
    */
-  get(options: { url: string }): Promise<TextHttpResponse>;
+  get(options: { url: string; maxBodyBytes?: number }): Promise<TextHttpResponse>;
 }

@@ -1,8 +1,10 @@
-import { lazy, Suspense, useContext, useEffect, useEffectEvent, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useEffectEvent, useLayoutEffect, useSyncExternalStore } from 'react';
 import { logStandInCall } from '../../lib/console/standInLog';
 import { afterNextPaint } from '../../lib/scheduling';
 import { PLAIN_BUTTON } from '../../lib/ui/buttons';
 import { IslandContext } from '../../lib/ui/island';
+import { lazyPart, type PartFallbackProps } from '../../lib/ui/lazyPart';
+import { moduleLoader } from '../../lib/moduleLoader';
 import './standIn.css';
 import type {
   BannerViewComponent,
@@ -93,11 +95,44 @@ export function WebBannerView({ placementId, width, height, keepAlive, onEvent }
 
 WebBannerView satisfies BannerViewComponent;
 
+interface DialogProps {
+  readonly placementId: string;
+  readonly onClose: () => void;
+}
+
+/**
+ * The test interstitial in plain elements, for when the dialog's code could
+ * not be loaded: the ad still covers the app and closes as the dialog does.
+ */
+function PlainInterstitial({ placementId, onClose, status }: DialogProps & PartFallbackProps) {
+  if (status === 'loading') return null;
+  return (
+    <div
+      ref={(dialog) => dialog?.focus({ preventScroll: true })}
+      className="interstitial-stand-in"
+      role="dialog"
+      aria-modal
+      aria-labelledby="interstitial-stand-in-title"
+      data-placement-id={placementId}
+      tabIndex={-1}
+      // Escape closes it, as it does the dialog.
+      onKeyDown={(event) => event.key === 'Escape' && onClose()}
+    >
+      <h2 id="interstitial-stand-in-title">Test interstitial ad</h2>
+      <p>Test Ad · Audience Network</p>
+      <button type="button" className={`${PLAIN_BUTTON} interstitial-stand-in-close`} onClick={onClose}>
+        Close ad
+      </button>
+    </div>
+  );
+}
+
 /**
  * The interstitial stand-in: loads "succeed" after a short while; a show
  * opens a full-screen dialog drawn by `Host`, which must be mounted once.
  */
-const InterstitialDialog = lazy(() => import('./interstitialDialog'));
+const dialogCode = moduleLoader(() => import('./interstitialDialog'));
+const InterstitialDialog = lazyPart<DialogProps>(() => dialogCode.load().then((m) => m.default), PlainInterstitial);
 
 /**
  * A shown interstitial covers the app like the phone's ad screen, and the
@@ -171,11 +206,7 @@ export function createInterstitialStandIn() {
     useLayoutEffect(() => (placementId === null ? undefined : backChain.addOverlay(() => dismiss())), [placementId, backChain]);
     // The dialog's code loads with the first interstitial shown.
     if (placementId === null) return null;
-    return (
-      <Suspense fallback={null}>
-        {island(<InterstitialDialog placementId={placementId} onClose={dismiss} />)}
-      </Suspense>
-    );
+    return island(<InterstitialDialog placementId={placementId} onClose={dismiss} />);
   }
 
   return { client, Host };

@@ -1,5 +1,6 @@
 import type { CrashReporter, CrashReportOptions } from './definitions';
 import type { SentrySdk } from './sentrySdk';
+import { moduleLoader } from '../../lib/moduleLoader';
 import { afterFirstPaint } from '../../lib/scheduling';
 
 type Call = (sdk: SentrySdk) => void;
@@ -99,4 +100,5 @@ export function createSentryReporter(
   };
 }
 
-export const loadSentrySdk = () => import('./sentrySdk').then((m) => m.sentrySdk);
+const sentryCode = moduleLoader(() => import('./sentrySdk'));
+export const loadSentrySdk = () => sentryCode.load().then((m) => m.sentrySdk);

@@ -18,3 +18,12 @@ export function decodeBody(bytes: ArrayBuffer | Uint8Array, contentType: string 
   }
   return decoder.decode(bytes);
 }
+
+/** Rejects with the signal's reason once it aborts (never, without a signal). */
+export function whenAborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(signal?.reason instanceof Error ? signal.reason : new Error(String(signal?.reason)));
+    if (signal?.aborted) fail();
+    else signal?.addEventListener('abort', fail, { once: true });
+  });
+}

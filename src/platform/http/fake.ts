@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from './definitions';
+import type { GetOptions, HttpClient, HttpResponse } from './definitions';
 
 export type FakeAnswer = HttpResponse | Error | Promise<HttpResponse>;
 
@@ -8,6 +8,8 @@ export type FakeAnswer = HttpResponse | Error | Promise<HttpResponse>;
  */
 export class FakeHttp implements HttpClient {
   readonly urls: string[] = [];
+  /** The options of each request, in order. */
+  readonly options: GetOptions[] = [];
 
   constructor(public answer: (url: string) => FakeAnswer = () => ({ status: 200, bodyText: '{}' })) {}
 
@@ -17,8 +19,9 @@ export class FakeHttp implements HttpClient {
     return this;
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
     this.urls.push(url);
+    this.options.push(options);
     const answer = this.answer(url);
     if (answer instanceof Error) throw answer;
     return answer;

@@ -50,3 +50,25 @@ describe('the native HTTP client', () => {
     await expect(http.get('https://ping.example/')).rejects.toThrow('TextHttp answered without a status and a body');
   });
 });
+
+describe('the limits of a native GET', () => {
+  it('passes the limit on, and a body the plugin says is too long rejects', async () => {
+    const textHttp = plugin(async () => ({ status: 200, bodyBase64: '', tooLarge: true }));
+    const http = createNativeHttp(textHttp);
+    await expect(http.get('https://ping.example/', { maxBodyBytes: 64 })).rejects.toThrow('The answer is longer than 64 bytes');
+    expect(textHttp.get.mock.calls).toEqual([[{ url: 'https://ping.example/', maxBodyBytes: 64 }]]);
+  });
+
+  it('rejects a body over the limit the plugin handed over anyway', async () => {
+    const http = createNativeHttp(plugin(async () => ({ status: 200, bodyBase64: base64('x'.repeat(65)) })));
+    await expect(http.get('https://ping.example/', { maxBodyBytes: 64 })).rejects.toThrow('longer than 64 bytes');
+  });
+
+  it('gives the answer up at once when the signal aborts', async () => {
+    const http = createNativeHttp(plugin(() => new Promise(() => {})));
+    const request = new AbortController();
+    const answer = http.get('https://ping.example/', { signal: request.signal });
+    request.abort(new Error('No answer within 30 s'));
+    await expect(answer).rejects.toThrow('No answer within 30 s');
+  });
+});

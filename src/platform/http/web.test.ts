@@ -54,3 +54,45 @@ describe('the HTTP client', () => {
     await expect(http.get('https://ping.example/')).rejects.toThrow('Failed to fetch');
   });
 });
+
+describe('the limits of a GET', () => {
+  /** A body sent in chunks, with no declared length: only reading tells its size. */
+  function streamed(chunks: string[]) {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === chunks.length) controller.close();
+        else controller.enqueue(utf8(chunks[pulled++]));
+      },
+    });
+    return { http: createFetchHttp(async () => new Response(body, { headers: { 'content-type': 'application/json' } })), pulled: () => pulled };
+  }
+
+  it('refuses a declared length over the limit before reading the body', async () => {
+    const { http } = answering('x'.repeat(100), { 'content-type': 'application/json', 'content-length': '100' });
+    await expect(http.get('https://ping.example/', { maxBodyBytes: 99 })).rejects.toThrow('The answer is 100 bytes, longer than 99');
+  });
+
+  it('stops reading at the first chunk past the limit when no length is declared', async () => {
+    const { http, pulled } = streamed(['{"a":"', ...Array<string>(50).fill('xxxxxxxxxx'), '"}']);
+    await expect(http.get('https://ping.example/', { maxBodyBytes: 20 })).rejects.toThrow('The answer is longer than 20 bytes');
+    expect(pulled()).toBeLessThan(10);
+  });
+
+  it('gives a body of exactly the limit, in chunks', async () => {
+    const { http } = streamed(['{"isEn', 'abled":', 'true}']);
+    await expect(http.get('https://ping.example/', { maxBodyBytes: 18 })).resolves.toEqual({ status: 200, bodyText: '{"isEnabled":true}' });
+  });
+
+  it('aborts the fetch with the signal', async () => {
+    const seen: (AbortSignal | null | undefined)[] = [];
+    const http = createFetchHttp(async (_url, init) => {
+      seen.push(init.signal);
+      throw init.signal?.reason;
+    });
+    const request = new AbortController();
+    request.abort(new Error('No answer within 30 s'));
+    await expect(http.get('https://ping.example/', { signal: request.signal })).rejects.toThrow('No answer within 30 s');
+    expect(seen).toEqual([request.signal]);
+  });
+});

@@ -66,12 +66,28 @@ export function isBlankPage(url: URL): boolean {
 }
 
 /**
+ * The app's own origin: http(s) in a browser and on Android, and on iOS
+ * `capacitor://localhost`, whose URL origin is opaque ("null" for every
+ * such URL), so scheme and host are compared instead.
+ */
+function isAppOrigin(url: URL, appBase: URL): boolean {
+  return url.protocol === appBase.protocol && url.host === appBase.host;
+}
+
+/** The app's own document (its folder, or `index.html` in it): never a page, or a second app would run in the frame. */
+function isAppShell(url: URL, appBase: URL): boolean {
+  return url.pathname === appBase.pathname || url.pathname === `${appBase.pathname}index.html`;
+}
+
+/**
  * A target the frame cannot show: the app's Content-Security-Policy lets it
  * show the app's own origin only (and a blank page, which takes the origin of
- * the app that puts it there).
+ * the app that puts it there), and of that origin not the app itself.
  */
 export function unshowable(url: URL, appBase: URL): LoadFailure | null {
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin === appBase.origin) return null;
+  if (isAppOrigin(url, appBase)) {
+    return isAppShell(url, appBase) ? { code: NETWORK_ERROR_CODE, message: 'The web view does not show the app itself' } : null;
+  }
   if (isBlankPage(url)) return null;
   return { code: NETWORK_ERROR_CODE, message: `The web view cannot show ${url.protocol} pages of another origin` };
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppThemeContext, NAVIGATION_DRAWER, type Activity as ActivityModel, type AppTheme } from '../../config';
 import { useBackHandler, useEntryPrepared, useIsTopEntry, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
@@ -9,8 +9,7 @@ import { SearchBarState, SearchResultsState } from '../search/state';
 import { useSearchBarOpen } from '../search/searchBarOpen';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
-
-const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+import { AppDrawer } from './lazyDrawer';
 
 // The frame's layout boxes are plain elements with inline styles: a new
 // screen renders them on every move, and going through the styling engine
@@ -19,7 +18,7 @@ const FRAME_STYLE = { display: 'flex', flexDirection: 'column', height: '100%' }
 const BOTTOM_STYLE = { flexShrink: 0 } as const;
 
 /** The frame's look: the theme's background and text colours, and the colours the plain parts' CSS reads. */
-function frameStyle(theme: AppTheme): CSSProperties {
+export function frameStyle(theme: AppTheme): CSSProperties {
   const { colors } = theme;
   return {
     ...FRAME_STYLE,
@@ -107,11 +106,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawer = useMemo(
     () =>
-      hasDrawer && (drawerReady || drawerOpen) ? (
-        <Suspense fallback={null}>
-          <AppDrawer open={drawerOpen} onOpen={frame.openDrawer} onClose={closeDrawer} />
-        </Suspense>
-      ) : null,
+      hasDrawer && (drawerReady || drawerOpen) ? <AppDrawer open={drawerOpen} onOpen={frame.openDrawer} onClose={closeDrawer} /> : null,
     [hasDrawer, drawerReady, drawerOpen, frame.openDrawer, closeDrawer],
   );
 

@@ -1,12 +1,35 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ActionContext, AppBarAction } from '../../config';
 import { ICON_BUTTON } from '../../lib/ui/buttons';
 import { Icon, type IconName } from '../../lib/ui/icons';
+import { lazyPart, type PartFallbackProps } from '../../lib/ui/lazyPart';
+import { moduleLoader } from '../../lib/moduleLoader';
 import { useNavigator } from '../../navigation';
 import { useFrame } from './FrameContext';
 
+interface MenuProps {
+  readonly actions: readonly AppBarAction[];
+}
+
+/** The overflow button until the menu's code is there; once that failed, a press loads it again. */
+function OverflowButton({ status, retry }: MenuProps & PartFallbackProps) {
+  return (
+    <button
+      type="button"
+      className={ICON_BUTTON}
+      aria-label="Show menu"
+      aria-haspopup="menu"
+      aria-busy={status === 'failed' ? undefined : true}
+      onClick={retry}
+    >
+      <Icon name="moreVert" />
+    </button>
+  );
+}
+
 // The menu and its popover load only where an app bar has more than three actions.
-const OverflowMenu = lazy(() => import('./OverflowMenu'));
+const menuCode = moduleLoader(() => import('./OverflowMenu'));
+const OverflowMenu = lazyPart<MenuProps>(() => menuCode.load().then((m) => m.default), OverflowButton);
 
 const ICONS: Record<AppBarAction['icon'], IconName> = { info: 'infoOutlined', search: 'search' };
 
@@ -46,11 +69,7 @@ export function AppBarActions({ actions, overflow }: { actions: readonly AppBarA
       {icons.map((action) => (
         <ActionIcon key={action.label} action={action} />
       ))}
-      {menu.length > 0 && (
-        <Suspense fallback={null}>
-          <OverflowMenu actions={menu} />
-        </Suspense>
-      )}
+      {menu.length > 0 && <OverflowMenu actions={menu} />}
     </>
   );
 }

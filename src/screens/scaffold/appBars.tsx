@@ -24,7 +24,8 @@ export interface AppBarProps {
   readonly actions: readonly AppBarAction[] | undefined;
 }
 
-function Title({ title }: { title: string }) {
+/** The app bar's title: the screen's heading, in the theme's primary title style. */
+export function AppBarTitle({ title }: { title: string }) {
   const style = useAppTheme().primaryTextTheme.h6;
   // The one part of a screen built ahead that is not painted ahead: its
   // first paint (Element Timing) is then the moment the screen is shown.
@@ -67,7 +68,7 @@ export function ActivityAppBar({ title, navigationType, actions }: AppBarProps) 
     <header className={raised ? 'app-bar app-bar-raised' : 'app-bar'}>
       <div className="app-bar-toolbar" inert={search.covered}>
         <LeadingButton navigationType={navigationType} />
-        <Title title={title} />
+        <AppBarTitle title={title} />
         <AppBarActions actions={actions} overflow />
       </div>
       {search.overlay}
@@ -88,7 +89,7 @@ export function ScrollingActivityAppBar({ title, navigationType, actions, scroll
     <header className={raised ? 'app-bar app-bar-raised' : 'app-bar'}>
       <div className="app-bar-toolbar" style={{ opacity: fade }} inert={search.covered}>
         <LeadingButton navigationType={navigationType} />
-        <Title title={title} />
+        <AppBarTitle title={title} />
         <AppBarActions actions={actions} overflow={false} />
       </div>
       {search.overlay}

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_COLOR_SCHEME, RouteEntry, ThemeOverride, type AppBarAction } from '../../config';
@@ -36,11 +36,15 @@ function configWith(performed: string[]) {
   });
 }
 
+const screenOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+
 async function open(route: string, navigator: { pushNamed(route: string): void }, title: string) {
   act(() => navigator.pushNamed(route));
-  // The page screens load lazily: give the first load time on a busy machine.
-  const heading = await screen.findByRole('heading', { name: title }, { timeout: 5000 });
-  return within(heading.closest('[data-route]') as HTMLElement);
+  // The page screens load lazily (their app bar stands in meanwhile): give
+  // the first load time on a busy machine.
+  await waitFor(() => expect(screenOf(route)?.querySelector('[data-screen-fallback]')).toBeNull(), { timeout: 5000 });
+  await screen.findByRole('heading', { name: title });
+  return within(screenOf(route)!);
 }
 
 describe('app bar actions', () => {

@@ -70,7 +70,8 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
   useLayoutEffect(() => {
     if (!open) return;
     state.focus.requestFocus();
-    void loadSearch();
+    // A search that cannot load leaves the bar as it is; a query tries again.
+    loadSearch().catch(() => {});
   }, [open, state]);
 
   const registerField = useCallback((element: HTMLInputElement | null) => state.focus.attach(element), [state]);

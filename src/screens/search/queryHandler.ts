@@ -1,19 +1,20 @@
 import type { AppConfig } from '../../config';
+import { moduleLoader } from '../../lib/moduleLoader';
 import type { searchActivities as SearchActivities } from './searchActivities';
 import { NO_SEARCH, searchResults, type SearchResultsState } from './state';
 
 type Search = typeof SearchActivities;
 
 let loaded: Search | undefined;
-let loading: Promise<Search> | undefined;
+const searchCode = moduleLoader(() => import('./searchActivities'));
 
 /**
  * Starts loading the search (its index and the fuzzy matcher) once; the
  * first screen does not need it, and the search bar's opening asks for it.
+ * A load that failed is tried again by the next opening or query.
  */
 export function loadSearch(): Promise<Search> {
-  loading ??= import('./searchActivities').then((module) => (loaded = module.searchActivities));
-  return loading;
+  return searchCode.load().then((module) => (loaded = module.searchActivities));
 }
 
 /**
@@ -31,9 +32,13 @@ export function createQueryHandler(config: AppConfig, results: SearchResultsStat
     } else if (loaded) {
       results.set(searchResults(loaded(query, config)));
     } else {
-      void loadSearch().then((search) => {
-        if (asked === latest) results.set(searchResults(search(query, config)));
-      });
+      loadSearch().then(
+        (search) => {
+          if (asked === latest) results.set(searchResults(search(query, config)));
+        },
+        // The body stays; the next query tries to load the search again.
+        () => {},
+      );
     }
   };
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../test/settle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { FakeHttp } from '../../platform/http/fake';
-import { PingService, REPING_INTERVAL_MS } from './PingService';
+import { BodyTooLargeError } from '../../platform/http';
+import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS, PingService, REPING_INTERVAL_MS } from './PingService';
 import { APP_KEY, NOW, pingKit, RecordingPacer, SETTINGS } from '../../test/pingTestKit';
 
 beforeEach(() => {
@@ -131,6 +132,33 @@ describe('applying the answer', () => {
     await expect(kit.service.ping()).resolves.toBeUndefined();
     expect(kit.lines.at(-1)).toBe('Failed to fetch');
     expect(kit.service.isEnabled).toBe(true);
+    expect(kit.service.hasPendingReping).toBe(true);
+  });
+});
+
+describe('an answer that never comes or is too long', () => {
+  it('gives a ping up after 30 s without an answer: logged, its request aborted, the next one armed', async () => {
+    const kit = pingKit({ start: false });
+    kit.http.answer = () => new Promise(() => {});
+    const done = kit.service.ping();
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect(kit.service.hasPendingReping).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(kit.lines.at(-1)).toBe('No answer within 30 s');
+    expect(kit.http.options[0].signal?.aborted).toBe(true);
+    expect(kit.service.hasPendingReping).toBe(true);
+    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    expect(kit.http.urls).toHaveLength(2);
+  });
+
+  it('asks for at most 64 KB, and an answer over it is a logged error that changes nothing', async () => {
+    const kit = pingKit({ start: false });
+    kit.http.answer = () => new BodyTooLargeError(MAX_ANSWER_BYTES, 62_914_560);
+    await kit.service.ping();
+    expect(kit.http.options[0].maxBodyBytes).toBe(64 * 1024);
+    expect(kit.service.isEnabled).toBe(true);
+    expect(kit.lines.slice(1)).toEqual(['The answer is 62914560 bytes, longer than 65536']);
     expect(kit.service.hasPendingReping).toBe(true);
   });
 });

@@ -1,12 +1,18 @@
 import type { PingSettings } from '../../config';
 import type { AppLifecycle } from '../../platform/app-lifecycle/definitions';
-import type { HttpClient } from '../../platform/http/definitions';
+import type { HttpClient, HttpResponse } from '../../platform/http/definitions';
 import { buildPingUrl } from './pingUrl';
 import { parseRemoteSettings } from './remoteSettings';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
 /** Time from the end of one ping to the next, while the app stays in the foreground. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** A ping with no answer by then has failed: a hung request would otherwise never arm the next one. */
+export const PING_TIMEOUT_MS = 30 * 1000;
+
+/** The longest answer applied; the remote settings are a few dozen bytes. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
 
 /** What the ping writes into the interstitial pacing. */
 export interface MinimumIntervalTarget {
@@ -84,7 +90,7 @@ export class PingService {
       const url = buildPingUrl(this.settings.baseUrl, query);
       this.#log(`Ping url -> ${buildPingUrl(this.settings.baseUrl, { ...query, appKey: MASKED_APP_KEY })}`);
 
-      const response = await this.deps.http.get(url);
+      const response = await this.#get(url);
       // The status is not looked at: any body that parses is applied.
       const answer = parseRemoteSettings(response.bodyText);
       if (answer.json) this.#log(JSON.stringify(answer.json.value));
@@ -100,6 +106,24 @@ export class PingService {
       this.#log(errorText(error));
     } finally {
       this.#armReping();
+    }
+  }
+
+  /** The GET of the ping, given up (and its request aborted) after `PING_TIMEOUT_MS`, whatever the client does. */
+  async #get(url: string): Promise<HttpResponse> {
+    const request = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`);
+        request.abort(error);
+        reject(error);
+      }, PING_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.deps.http.get(url, { maxBodyBytes: MAX_ANSWER_BYTES, signal: request.signal }), timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -20,6 +20,7 @@ public class TextHttpPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("url is required")
             return
         }
+        let maxBodyBytes = call.getInt("maxBodyBytes")
         var request = URLRequest(url: url, cachePolicy: .reloadIgnoringLocalCacheData, timeoutInterval: timeout)
         request.httpMethod = "GET"
         URLSession.shared.dataTask(with: request) { data, response, error in
@@ -27,10 +28,16 @@ public class TextHttpPlugin: CAPPlugin, CAPBridgedPlugin {
                 call.reject(error?.localizedDescription ?? "No HTTP response", nil, error)
                 return
             }
+            let body = data ?? Data()
+            // Longer than the caller takes: its bytes are not handed over.
+            let tooLarge = maxBodyBytes.map { body.count > $0 } ?? false
             var result: [String: Any] = [
                 "status": response.statusCode,
-                "bodyBase64": (data ?? Data()).base64EncodedString()
+                "bodyBase64": tooLarge ? "" : body.base64EncodedString()
             ]
+            if tooLarge {
+                result["tooLarge"] = true
+            }
             if let contentType = response.value(forHTTPHeaderField: "Content-Type") {
                 result["contentType"] = contentType
             }

@@ -36,10 +36,13 @@ public class TextHttpPlugin extends Plugin {
             call.reject("url is required");
             return;
         }
-        requests.execute(() -> fetch(call, url));
+        // No limit unless one is asked for.
+        Integer maxBodyBytes = call.getInt("maxBodyBytes");
+        int limit = maxBodyBytes != null && maxBodyBytes >= 0 ? maxBodyBytes : Integer.MAX_VALUE - 1;
+        requests.execute(() -> fetch(call, url, limit));
     }
 
-    private void fetch(PluginCall call, String address) {
+    private void fetch(PluginCall call, String address, int limit) {
         HttpURLConnection connection = null;
         try {
             connection = (HttpURLConnection) new URL(address).openConnection();
@@ -58,7 +61,14 @@ public class TextHttpPlugin extends Plugin {
             result.put("status", status);
             String contentType = connection.getContentType();
             if (contentType != null) result.put("contentType", contentType);
-            result.put("bodyBase64", Base64.encodeToString(readAll(body), Base64.NO_WRAP));
+            byte[] bytes = readAtMost(body, limit + 1);
+            if (bytes.length > limit) {
+                // Longer than the caller takes: the rest is never read.
+                result.put("tooLarge", true);
+                result.put("bodyBase64", "");
+            } else {
+                result.put("bodyBase64", Base64.encodeToString(bytes, Base64.NO_WRAP));
+            }
             call.resolve(result);
         } catch (IOException | RuntimeException e) {
             call.reject(e.getMessage() != null ? e.getMessage() : e.toString(), e);
@@ -67,12 +77,13 @@ public class TextHttpPlugin extends Plugin {
         }
     }
 
-    private static byte[] readAll(InputStream stream) throws IOException {
+    /** Up to `max` bytes of the stream: fewer only when it ends before. */
+    private static byte[] readAtMost(InputStream stream, int max) throws IOException {
         ByteArrayOutputStream bytes = new ByteArrayOutputStream();
         if (stream == null) return bytes.toByteArray();
         try (InputStream in = stream) {
             byte[] buffer = new byte[8192];
-            for (int read; (read = in.read(buffer)) != -1; ) {
+            for (int read; bytes.size() < max && (read = in.read(buffer, 0, Math.min(buffer.length, max - bytes.size()))) != -1; ) {
                 bytes.write(buffer, 0, read);
             }
         }
