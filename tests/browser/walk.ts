@@ -47,6 +47,10 @@ interface Seen {
   readonly title: string;
   /** Tiles on the top screen. */
   readonly tiles: number;
+  /** The top screen stands in for one whose code could not be loaded (its app bar, back and a retry). */
+  readonly fallback: boolean;
+  /** A part of the top screen says it could not be shown and offers to try again. */
+  readonly retry: boolean;
   readonly routes: string[];
   readonly visibleRoutes: string[];
   readonly drawer: boolean;
@@ -97,6 +101,8 @@ function readScreen(page: Page, appOrigin: string): Promise<Seen> {
       screens: screens.length,
       title: top?.querySelector('h1')?.textContent?.trim() ?? '',
       tiles: top?.querySelectorAll('[role="listitem"] button').length ?? 0,
+      fallback: top?.querySelector('[data-screen-fallback]') !== null && top !== null,
+      retry: top?.querySelector('.failure-notice-retry') !== null && top !== null,
       routes: screens.map((s) => s.getAttribute('data-route') ?? ''),
       visibleRoutes: visible.map((s) => s.getAttribute('data-route') ?? ''),
       drawer: [...document.querySelectorAll('[aria-label="Navigation menu"]')].some((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
@@ -315,7 +321,19 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
     if (topRoute !== '/about' && !seen.searchOpen) {
       list.push({ name: 'About action', weight: 1, run: () => clickOr(top().getByRole('button', { name: 'About', exact: true }), 'About action') });
     }
-    if (topRoute === '/about') {
+    if (seen.retry) {
+      list.push({
+        name: 'retry',
+        weight: 2,
+        run: async () => {
+          await top().locator('.failure-notice-retry').first().click({ timeout: 5000 });
+          // With the network there, the part comes: the notice goes (else the screen stays as it was, a fault).
+          if (offlineUntil === 0) await top().locator('.failure-notice-retry').first().waitFor({ state: 'detached', timeout: 5000 });
+          return offlineUntil === 0 ? 'retry' : 'retry (offline)';
+        },
+      });
+    }
+    if (topRoute === '/about' && !seen.fallback) {
       list.push({
         name: 'About button',
         weight: 1,
