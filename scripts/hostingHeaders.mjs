@@ -21,7 +21,8 @@ const SHELL_FRAMING = { 'content-security-policy': "frame-ancestors 'none'", 'x-
 /** The headers of the response to `urlPath` (a path of the site, query and fragment ignored). */
 export function hostingHeaders(urlPath) {
   const path = urlPath.split(/[?#]/)[0];
-  const framing = PAGE_FOLDERS.some((folder) => path.startsWith(folder)) ? PAGE_FRAMING : SHELL_FRAMING;
+  // Under the build's base URL too (`/app/downloaded_assets/…` for a build with base `/app/`).
+  const framing = PAGE_FOLDERS.some((folder) => path.includes(folder)) ? PAGE_FRAMING : SHELL_FRAMING;
   return { ...EVERY_RESPONSE, ...framing };
 }
 

@@ -7,7 +7,7 @@ import { APP_NAME } from '../src/config/pageTitles';
 export const MANIFEST_THEME_COLOR = '#5494df';
 export const MANIFEST_BACKGROUND_COLOR = '#fff1f1';
 
-export const APP_DESCRIPTION = 'A guide to the rites of Hajj and Umrah in Afaan Oromoo and Arabic, made for reading offline.';
+const APP_DESCRIPTION = 'A guide to the rites of Hajj and Umrah in Afaan Oromoo and Arabic, made for reading offline.';
 
 /** The web app manifest of the production build (icons from assets-src/icon.svg, `npm run assets`). */
 export function webManifest(): Partial<ManifestOptions> {

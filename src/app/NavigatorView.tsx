@@ -4,7 +4,7 @@ import { ScreenFallback } from '../screens/scaffold/ScreenFallback';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useLayerFocus, useScreenFocus, visuallyHidden, type ScreenFocus } from './screenFocus';
 
-export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
 // Each screen is a composited layer of its own: a screen painted ahead of
 // its push is then shown by moving its layer, with nothing to paint or

@@ -17,7 +17,7 @@ import { runStartUp } from './startUp';
  * script can be ready before the first paint, and hydrating then would hold
  * that paint back. A tap in between is held by early-taps.js and replayed.
  */
-export function mountAppRoot(app: ComposedApp, container: HTMLElement, onFirstScreen?: () => void): void {
+function mountAppRoot(app: ComposedApp, container: HTMLElement, onFirstScreen?: () => void): void {
   const options: RootOptions = {
     // Screens catch their own render errors and report them; anything that
     // escapes every boundary is reported here.

@@ -68,7 +68,6 @@ function breadcrumbsTo(crash: CrashReporter) {
   return {
     didPush: (to: string, from: string | undefined) => crash.addNavigationBreadcrumb({ kind: 'push', from, to }),
     didPop: (from: string, to: string | undefined) => crash.addNavigationBreadcrumb({ kind: 'pop', from, to }),
-    didReplace: (to: string, from: string | undefined) => crash.addNavigationBreadcrumb({ kind: 'replace', from, to }),
   };
 }
 
@@ -83,6 +82,7 @@ export function composeApp(input: CompositionInput): ComposedApp {
     initialRoute: config.startRoute,
     history: input.history,
     onLeave: () => ports.systemBack.exitApp(),
+    reportError,
   });
   navigator.addObserver(breadcrumbsTo(ports.crash));
 

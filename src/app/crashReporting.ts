@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config';
 import type { CrashReport, CrashReporter, CrashReportOptions } from '../platform/crash';
 
-export const CRASH_SAMPLE_RATE = 0.1;
+const CRASH_SAMPLE_RATE = 0.1;
 
 /**
  * Before-send hook: a text hint becomes the report's "activity" tag. A report

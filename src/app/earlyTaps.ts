@@ -3,7 +3,7 @@
 // script; the app releases it once the root is on screen.
 
 /** What early-taps.js installs on the window. */
-export interface EarlyTaps {
+interface EarlyTaps {
   /** Whether taps are still held: false once the app has taken the first screen over. */
   readonly holding: boolean;
   /** Stops holding taps and carries out the one kept, if its element is still there. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AboutActivity, AppConfig, CustomPageActivity, RouteEntry } from '../config';
+import type { AboutActivity, ActivityKind, ActivityOfKind, AppConfig, CustomPageActivity, RouteEntry } from '../config';
 import { moduleLoader } from '../lib/moduleLoader';
 import { lazyPart, type PartFallbackProps } from '../lib/ui/lazyPart';
 import { useAppConfig } from '../navigation';
@@ -18,11 +18,17 @@ const aboutCode = moduleLoader(() => import('../screens/about/AboutScreen'));
 const CustomPage = lazyPart<{ entry: RouteEntry<CustomPageActivity> }>(() => customPageCode.load().then((m) => m.default), EntryFallback);
 const About = lazyPart<{ entry: RouteEntry<AboutActivity> }>(() => aboutCode.load().then((m) => m.default), EntryFallback);
 
+/** The screen of each activity kind: a kind left out here fails the type check. */
+const SCREENS: { readonly [K in ActivityKind]: (entry: RouteEntry<ActivityOfKind[K]>) => ReactNode } = {
+  CustomPageActivity: (entry) => <CustomPage entry={entry} />,
+  DashboardActivity: (entry) => <DashboardScreen entry={entry} />,
+  AboutActivity: (entry) => <About entry={entry} />,
+};
+
 function screenOf(entry: RouteEntry): ReactNode {
-  if (entry.holds('CustomPageActivity')) return <CustomPage entry={entry} />;
-  if (entry.holds('DashboardActivity')) return <DashboardScreen entry={entry} />;
-  if (entry.holds('AboutActivity')) return <About entry={entry} />;
-  return null;
+  // The builder is looked up by the entry's own kind, so it takes this entry.
+  const build = SCREENS[entry.activity.kind] as (entry: RouteEntry) => ReactNode;
+  return build(entry);
 }
 
 /**

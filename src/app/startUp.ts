@@ -13,7 +13,7 @@ import { requestTrackingConsent } from '../services/trackingConsent';
 import { UsageSwitchListener } from '../services/usageSwitch';
 
 /** Below this Android SDK level no ads or products are set up. */
-export const ANDROID_MIN_SDK_LEVEL = 20;
+const ANDROID_MIN_SDK_LEVEL = 20;
 
 /** A store product as the start-up sees it: initialised with the ad units, then set up. */
 export interface Product {

@@ -13,20 +13,20 @@ export interface IconGlyph {
 
 export type { TextStyle } from '../lib/fonts';
 
-export interface Insets {
+interface Insets {
   readonly left: number;
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
 }
 
-export interface CircularPicture {
+interface CircularPicture {
   readonly background: string;
   readonly asset: string;
   readonly radius: number;
 }
 
-export interface BottomTab {
+interface BottomTab {
   readonly route: string;
   readonly label: string;
 }
@@ -37,7 +37,7 @@ export const NAVIGATION_NONE = 'none';
 
 /** The generator writes other texts too ("backButton", "null"): they all mean a back button. */
 // `string & {}` keeps the known names suggested while any text is accepted.
-export type NavigationType = typeof NAVIGATION_DRAWER | typeof NAVIGATION_NONE | 'backButton' | (string & {});
+type NavigationType = typeof NAVIGATION_DRAWER | typeof NAVIGATION_NONE | 'backButton' | (string & {});
 
 export type ActivityKind = 'CustomPageActivity' | 'DashboardActivity' | 'AboutActivity';
 
@@ -45,6 +45,12 @@ export interface ActivityFields {
   readonly route: string;
   readonly icon: IconGlyph;
   readonly title: string;
+  /**
+   * The language of the title (a BCP 47 tag) where it is not the UI's own,
+   * English: the titles the app's author wrote. Absent for the runtime's
+   * labels ("About").
+   */
+  readonly titleLanguage?: string;
   readonly secondTitle: string;
   readonly thirdText: string;
   readonly searchKeywords: readonly string[];
@@ -98,6 +104,7 @@ export abstract class Activity {
       this.route,
       this.icon,
       this.title,
+      this.titleLanguage,
       this.secondTitle,
       this.thirdText,
       this.searchKeywords,
@@ -197,6 +204,8 @@ export interface DashboardItem {
   readonly span: number;
   readonly activity: Activity;
   readonly title: string;
+  /** The language of the first line where it is not English (see `ActivityFields.titleLanguage`). */
+  readonly titleLanguage?: string;
   readonly secondTitle: string;
   readonly showSecondTitle: boolean;
   /** Absent: the theme's fourth headline style. */
@@ -272,12 +281,12 @@ export class RouteEntry<A extends Activity = Activity> {
   }
 }
 
-export interface DrawerEntry {
+interface DrawerEntry {
   readonly type: 'entry';
   readonly activity: Activity;
 }
 
-export interface DrawerDivider {
+interface DrawerDivider {
   readonly type: 'divider';
   readonly height: number;
   readonly thickness: number;

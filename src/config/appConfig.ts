@@ -35,6 +35,8 @@ export interface ProductConfig {
 
 export interface AppConfigFields {
   readonly appName: string;
+  /** The language of the app's name (a BCP 47 tag) where it is not English. */
+  readonly appNameLanguage?: string;
   readonly appVersion: string;
   readonly versionCode: number;
   readonly packageName: string;
@@ -59,6 +61,7 @@ export interface AppConfigFields {
 /** The whole description of one app; built once at start and shared read-only. */
 export class AppConfig implements AppConfigFields {
   readonly appName!: string;
+  readonly appNameLanguage?: string;
   readonly appVersion!: string;
   readonly versionCode!: number;
   readonly packageName!: string;

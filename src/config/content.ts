@@ -12,13 +12,13 @@ import {
 } from './activity';
 import { AboutAction, ABOUT_ROUTE } from './appBarAction';
 import { AppConfig } from './appConfig';
-import { APP_NAME, DRAWER_HEADER_IMAGE, DRAWER_HEADER_TITLE, PAGES, pageAsset, type PageContent } from './pageTitles';
+import { APP_NAME, DRAWER_HEADER_IMAGE, DRAWER_HEADER_TITLE, PAGES, pageAsset, TITLE_LANGUAGE, type PageContent } from './pageTitles';
 import * as keys from './serviceKeys';
 import { ThemeOverride } from './theme';
 import { lazy } from '../lib/lazy';
 import { styleOf } from '../lib/fonts';
 
-export const DASHBOARD_ROUTE = '/dashboard_1642917304_d786cc7235';
+const DASHBOARD_ROUTE = '/dashboard_1642917304_d786cc7235';
 export const FACEBOOK_BANNER = 'facebookBanner';
 export const FACEBOOK_INTERSTITIAL = 'facebookInterstitial';
 
@@ -44,6 +44,7 @@ function customPage(page: PageContent): CustomPageActivity {
     route: page.route,
     icon: PAGE_ICON,
     title: page.oromoTitle,
+    titleLanguage: TITLE_LANGUAGE,
     secondTitle: page.arabicTitle,
     thirdText: '',
     navigationType: 'backButton',
@@ -63,6 +64,7 @@ function tileOf(page: PageContent, activity: CustomPageActivity): DashboardItem 
     span: 2,
     activity,
     title: page.oromoTitle,
+    titleLanguage: TITLE_LANGUAGE,
     secondTitle: page.arabicTitle,
     showSecondTitle: true,
     titleStyle: tileStyle(),
@@ -73,20 +75,21 @@ function tileOf(page: PageContent, activity: CustomPageActivity): DashboardItem 
   });
 }
 
-export const customPageEntries = lazy(() =>
+const customPageEntries = lazy(() =>
   PAGES.map((page) => {
     const activity = customPage(page);
     return new RouteEntry(activity, new Map([[DASHBOARD_ROUTE, tileOf(page, activity)]]));
   }),
 );
 
-export const dashboardActivity = lazy(
+const dashboardActivity = lazy(
   () =>
     new DashboardActivity({
       ...COMMON,
       route: DASHBOARD_ROUTE,
       icon: DASHBOARD_ICON,
       title: APP_NAME,
+      titleLanguage: TITLE_LANGUAGE,
       secondTitle: '',
       thirdText: '',
       navigationType: 'drawer',
@@ -100,7 +103,7 @@ export const dashboardActivity = lazy(
     }),
 );
 
-export const aboutActivity = lazy(
+const aboutActivity = lazy(
   () =>
     new AboutActivity({
       ...COMMON,
@@ -140,6 +143,7 @@ export const appConfig = lazy(
   () =>
     new AppConfig({
       appName: APP_NAME,
+      appNameLanguage: TITLE_LANGUAGE,
       appVersion: '6.0',
       versionCode: 1004,
       packageName: keys.PACKAGE_NAME,

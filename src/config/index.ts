@@ -1,9 +1,8 @@
 export * from './activity';
 export * from './appBarAction';
 export * from './appConfig';
-export { appConfig, DASHBOARD_ROUTE, FACEBOOK_BANNER, FACEBOOK_INTERSTITIAL } from './content';
+export { appConfig, FACEBOOK_BANNER, FACEBOOK_INTERSTITIAL } from './content';
 export { ERROR_PAGE } from './pageTitles';
 export * from './theme';
-export { lazy } from '../lib/lazy';
 export { valueEquals } from './values';
 export * from './themeContext';

@@ -29,6 +29,8 @@ export const PAGES: readonly PageContent[] = Object.freeze([
 ]);
 
 export const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
+/** Afaan Oromoo: the language of the app's name and of the pages' first titles. */
+export const TITLE_LANGUAGE = 'om';
 export const DRAWER_HEADER_TITLE = 'دليل مناسك الحج والعمرة';
 export const DRAWER_HEADER_IMAGE = 'downloaded_assets/file_1642993974207.jpeg';
 export const ERROR_PAGE = 'assets/sys_kestrel_error_page.html';

@@ -18,10 +18,9 @@ export const CRASH_REPORT_DSN =
   'https://4f9c2b7e1a8d4c6f9e3b5a7d2c1e8f60@o482913.ingest.sentry.io/5731946';
 
 /** Audience Network placements: the app's id at the network, "_", the placement's own id. */
-export const AUDIENCE_NETWORK_APP_ID = '918273645501928';
+const AUDIENCE_NETWORK_APP_ID = '918273645501928';
 export const BANNER_PLACEMENT_ID = `${AUDIENCE_NETWORK_APP_ID}_918273645502211`;
 export const INTERSTITIAL_PLACEMENT_ID = `${AUDIENCE_NETWORK_APP_ID}_918273645502574`;
 
 export const DEVELOPER_NAME = 'Halkan Digital Studio';
 export const DEVELOPER_WEB_ADDRESS = 'https://halkan.example.com';
-export const DEVELOPER_EMAIL = 'contact@halkan.example.com';

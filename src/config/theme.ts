@@ -53,23 +53,23 @@ export const TEXT_ROLE_SIZES = Object.freeze({
   button: 14,
   overline: 10,
 });
-export type TextRole = keyof typeof TEXT_ROLE_SIZES;
-export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
+type TextRole = keyof typeof TEXT_ROLE_SIZES;
+type TextTheme = Readonly<Record<TextRole, TextStyle>>;
 
-export interface IconTheme {
+interface IconTheme {
   readonly size: number;
   readonly opacity: number;
   readonly color: string;
 }
 
-export interface CardShape {
+interface CardShape {
   readonly radius: number;
   readonly borderWidth: number;
   readonly borderColor: string;
 }
 
 /** The scheme's Material colours as CSS colours, with the dark scheme's swaps made. */
-export interface ThemeColors {
+interface ThemeColors {
   readonly primary: string;
   readonly onPrimary: string;
   readonly primaryVariant: string;
@@ -101,7 +101,7 @@ export interface AppTheme {
   readonly dividerColor: string;
 }
 
-export const CARD_BORDER_COLOR = 0xff15473a;
+const CARD_BORDER_COLOR = 0xff15473a;
 
 /** "#RRGGBB" for opaque colours, "rgba(…)" otherwise. */
 export function cssColor(argb: number, opacity = 1): string {

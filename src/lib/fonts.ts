@@ -22,7 +22,7 @@ export interface BaseTextStyle {
 export type FontFamilyName = 'Roboto' | 'Lato' | 'FontAwesome5' | 'FontAwesome5_Solid';
 
 /** CSS font-family values of the bundled families. */
-export const CSS_FAMILIES: Readonly<Record<FontFamilyName, string>> = Object.freeze({
+const CSS_FAMILIES: Readonly<Record<FontFamilyName, string>> = Object.freeze({
   Roboto: '"Roboto", "Helvetica Neue", Arial, sans-serif',
   Lato: '"Lato", "Helvetica Neue", Arial, sans-serif',
   FontAwesome5: '"FontAwesome5"',

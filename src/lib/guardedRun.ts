@@ -4,7 +4,7 @@ export type ErrorHandler = (error: unknown) => Promise<void> | void;
 export type ReportError = (error: unknown) => void;
 
 /** A report function that writes the error to the console and then hands it to `onError`. */
-export function errorReporter(onError: ErrorHandler): ReportError {
+function errorReporter(onError: ErrorHandler): ReportError {
   return (error) => {
     console.error(error);
     try {

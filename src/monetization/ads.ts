@@ -8,7 +8,7 @@ import type {
 } from '../platform/audience-network/definitions';
 
 /** An event's details as one line of text. */
-export function describeDetails(details: AdEventDetails): string {
+function describeDetails(details: AdEventDetails): string {
   try {
     return JSON.stringify(details) ?? '(no details)';
   } catch {
@@ -18,7 +18,7 @@ export function describeDetails(details: AdEventDetails): string {
 }
 
 /** The base of every ad unit and product the start-up initialises in turn. */
-export abstract class AdUnit {
+abstract class AdUnit {
   /** The ad kind's type key, by which activities name the kinds they accept. */
   abstract readonly typeKey: string;
 

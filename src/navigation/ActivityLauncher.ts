@@ -2,7 +2,7 @@ import type { Activity } from '../config';
 import type { PermissionService } from '../platform/permissions';
 import type { ListenerRegistry, NavigationContext, NavigationListener } from './NavigationListener';
 
-export type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => void;
+type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => void;
 
 export interface ActivityLauncherDeps {
   readonly permissions: PermissionService;
@@ -14,7 +14,7 @@ export interface ActivityLauncherDeps {
 /** Opens an activity instead of the move, e.g. a purchase dialog; answers whether it did. */
 export type MoveInterceptor = (activity: Activity, context: NavigationContext) => boolean;
 
-export const NAVIGATION_EVENT = 'v3-navigation';
+const NAVIGATION_EVENT = 'v3-navigation';
 
 const noDrop = (): void => {};
 

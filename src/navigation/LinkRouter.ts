@@ -4,11 +4,11 @@ import type { ActivityLauncher } from './ActivityLauncher';
 import type { NavigationContext } from './NavigationListener';
 
 /** The two accepted prefixes of a deep link; the comparison is case-sensitive. */
-export const DEEP_LINK_PREFIXES = ['kestrelV3://', 'kestrelv3://'] as const;
+const DEEP_LINK_PREFIXES = ['kestrelV3://', 'kestrelv3://'] as const;
 
 export type PageLinkAnswer = 'allow' | 'cancel';
 
-export function isDeepLink(text: string): boolean {
+function isDeepLink(text: string): boolean {
   return DEEP_LINK_PREFIXES.some((prefix) => text.startsWith(prefix));
 }
 
@@ -22,11 +22,11 @@ export function deepLinkRoute(link: string): string {
 }
 
 /** The activity of the first entry whose route equals the name exactly. */
-export function findActivity(routeEntries: readonly RouteEntry[], route: string): Activity | undefined {
+function findActivity(routeEntries: readonly RouteEntry[], route: string): Activity | undefined {
   return routeEntries.find((entry) => entry.activity.route === route)?.activity;
 }
 
-export function externalOpenOptions(url: string): ExternalOpenOptions {
+function externalOpenOptions(url: string): ExternalOpenOptions {
   const scheme = schemeOf(url);
   return Object.freeze({
     inAppBrowserOnIos: scheme === 'http' || scheme === 'https',

@@ -7,7 +7,7 @@ import type { NavigationContext } from './NavigationListener';
 import type { AppNavigator, BackHandler, NavEntry } from './navigator';
 
 /** Called with a screen's context after each frame of that screen (the store prompt). */
-export interface FrameHook {
+interface FrameHook {
   prompt(context: NavigationContext): void;
 }
 
@@ -85,10 +85,6 @@ export function useLauncher(): ActivityLauncher {
 
 export function useLinkRouter(): LinkRouter {
   return useRuntime().linkRouter;
-}
-
-export function useReportError(): (error: unknown) => void {
-  return useRuntime().reportError;
 }
 
 export function useNavEntry(): EntryInfo {

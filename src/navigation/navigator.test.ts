@@ -312,6 +312,35 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('AppNavigator: a browser history that fails', () => {
+  const refused = () => new DOMException('The operation is insecure.', 'SecurityError');
+
+  it.each([
+    ['at start', 0],
+    ['at the first push', 1],
+  ])('%s: reported once, and screens still open and close without it', async (_when, failAfter) => {
+    const history = new FakeHistory();
+    let writes = 0;
+    const push = history.pushState.bind(history);
+    history.pushState = (state: unknown) => {
+      if (++writes > failAfter) throw refused();
+      push(state);
+    };
+    const errors: unknown[] = [];
+    const navigator = new AppNavigator({ initialRoute: '/home', history, afterFrame: (run) => run(), reportError: (error) => errors.push(error) });
+    history.onPop = (state) => void navigator.onPopState(state);
+    navigator.pushNamed('/a');
+    navigator.pushNamed('/b');
+    await navigator.back();
+    await history.deliver();
+    expect(routes(navigator)).toEqual(['/home', '/a']);
+    await navigator.back();
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(DOMException);
+  });
+});
+
 describe('AppNavigator: an entry prepared ahead of its push', () => {
   it('is taken by the push of its route, and only then does history or an observer hear of it', async () => {
     const { history, navigator } = setUp();

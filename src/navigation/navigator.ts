@@ -10,7 +10,6 @@ export interface NavEntry {
 export interface NavigatorObserver {
   didPush?(route: string, previous: string | undefined): void;
   didPop?(route: string, previous: string | undefined): void;
-  didReplace?(route: string, previous: string | undefined): void;
 }
 
 /** Answers true when it handled the back request and the screen stays. */
@@ -70,6 +69,8 @@ export interface AppNavigatorOptions {
    * browser's history work then does not hold up the new screen's first frame.
    */
   readonly afterFrame?: (run: () => void) => void;
+  /** Told once if the browser's history fails; the navigator then goes on without it. */
+  readonly reportError?: (error: unknown) => void;
 }
 
 /**
@@ -85,7 +86,8 @@ export class AppNavigator implements RouteNavigator {
   readonly #observers: NavigatorObserver[] = [];
   readonly #backHandlers = new Map<string, BackHandler[]>();
   readonly #overlays: (() => void)[] = [];
-  readonly #history: HistoryLike | undefined;
+  #history: HistoryLike | undefined;
+  readonly #reportError: (error: unknown) => void;
   readonly #onLeave: () => void;
   readonly #afterFrame: (run: () => void) => void;
   /** A push's history entry waits for the frame after it. */
@@ -105,8 +107,11 @@ export class AppNavigator implements RouteNavigator {
     this.#history = options.history;
     this.#onLeave = options.onLeave ?? (() => {});
     this.#afterFrame = options.afterFrame ?? ((run) => void afterNextPaint(run));
-    this.#history?.replaceState(FLOOR, '');
-    this.#history?.pushState(BASE, '');
+    this.#reportError = options.reportError ?? (() => {});
+    this.#withHistory((history) => {
+      history.replaceState(FLOOR, '');
+      history.pushState(BASE, '');
+    });
   }
 
   // --- reading -------------------------------------------------------------
@@ -257,7 +262,7 @@ export class AppNavigator implements RouteNavigator {
     // Back to the base entry.
     if (this.#depth() === 0) return Promise.resolve();
     // The browser stays in the app while the back chain decides.
-    this.#history?.pushState(UPPER, '');
+    this.#withHistory((history) => history.pushState(UPPER, ''));
     return this.back();
   }
 
@@ -268,11 +273,13 @@ export class AppNavigator implements RouteNavigator {
     this.#returningToBase = false;
     // Nothing open: the press leaves the app, as it would have from the base entry.
     if (this.#depth() === 0) {
-      this.#history?.back();
+      this.#withHistory((history) => history.back());
       return Promise.resolve();
     }
-    this.#history?.pushState(BASE, '');
-    this.#history?.pushState(UPPER, '');
+    this.#withHistory((history) => {
+      history.pushState(BASE, '');
+      history.pushState(UPPER, '');
+    });
     return this.back();
   }
 
@@ -302,16 +309,34 @@ export class AppNavigator implements RouteNavigator {
    * on its way is let arrive first.
    */
   #syncHistory(): void {
+    if (this.#returningToBase) return;
+    this.#withHistory((history) => {
+      const upper = isUpper(history.state);
+      // An entry the navigator did not make is on top: it is left alone.
+      if (!upper && !isBase(history.state)) return;
+      if (this.#depth() > 0 && !upper) {
+        history.pushState(UPPER, '');
+      } else if (this.#depth() === 0 && upper) {
+        this.#returningToBase = true;
+        history.back();
+      }
+    });
+  }
+
+  /**
+   * Uses the browser's history. Its first failure (a browser that refuses
+   * `pushState`) is reported, and from then on the navigator works without
+   * it: screens still open and close, the browser's back button just leaves.
+   */
+  #withHistory(change: (history: HistoryLike) => void): void {
     const history = this.#history;
-    if (!history || this.#returningToBase) return;
-    const upper = isUpper(history.state);
-    // An entry the navigator did not make is on top: it is left alone.
-    if (!upper && !isBase(history.state)) return;
-    if (this.#depth() > 0 && !upper) {
-      history.pushState(UPPER, '');
-    } else if (this.#depth() === 0 && upper) {
-      this.#returningToBase = true;
-      history.back();
+    if (!history) return;
+    try {
+      change(history);
+    } catch (error) {
+      this.#history = undefined;
+      this.#returningToBase = false;
+      this.#reportError(error);
     }
   }
 

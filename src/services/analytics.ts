@@ -2,7 +2,7 @@ import type { AppConfig } from '../config';
 import type { AnalyticsClient } from '../platform/analytics';
 import type { DevicePlatform } from '../platform/device-platform';
 
-export const APP_LAUNCH_EVENT = 'v3-app-launch';
+const APP_LAUNCH_EVENT = 'v3-app-launch';
 
 export interface Analytics {
   /** Hands the event to the client without waiting; the outcome is ignored. */

@@ -1,7 +1,7 @@
 import type { PushClient } from '../platform/push';
 
 /** The in-app message trigger set at every start. */
-export const PROMPT_TRIGGER = Object.freeze({ key: 'prompt_ios', value: 'true' });
+const PROMPT_TRIGGER = Object.freeze({ key: 'prompt_ios', value: 'true' });
 
 export interface PushSetUp {
   /** The OneSignal app id of this app. */

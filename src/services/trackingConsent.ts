@@ -3,7 +3,7 @@ import type { DevicePlatform } from '../platform/device-platform';
 import type { TrackingClient, TrackingStatus } from '../platform/tracking';
 
 /** Only on iOS, and only when the app carries something that tracks: products or ads. */
-export function needsTrackingConsent(config: AppConfig, platform: DevicePlatform): boolean {
+function needsTrackingConsent(config: AppConfig, platform: DevicePlatform): boolean {
   return (
     platform.current() === 'ios' &&
     (config.products.length > 0 || config.interstitialUnits.length > 0 || config.bannerUnits.length > 0)

@@ -3,7 +3,7 @@ import type { NavigationListener } from '../navigation/NavigationListener';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 
 /** The stored usage switch; on when the preference is absent. */
-export const USAGE_SWITCH_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
+const USAGE_SWITCH_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The last listener of the launcher. It carries the stored usage switch

@@ -53,12 +53,13 @@ export function about(overrides: Partial<ConstructorParameters<typeof AboutActiv
   });
 }
 
-export function tile(activity: CustomPageActivity, title = activity.title): DashboardItem {
+function tile(activity: CustomPageActivity, title = activity.title): DashboardItem {
   return {
     key: `tile:${activity.route}`,
     span: 2,
     activity,
     title,
+    titleLanguage: activity.titleLanguage,
     secondTitle: activity.secondTitle,
     showSecondTitle: true,
     padding: { left: 10, top: 10, right: 0, bottom: 10 },

@@ -24,7 +24,7 @@ import { FakeTracking } from '../platform/tracking/fake';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake';
 
 /** The fake ports with their concrete types, so tests can drive and read them. */
-export function fakePorts(platform: PlatformName = 'other') {
+function fakePorts(platform: PlatformName = 'other') {
   const bannerViews = createFakeBannerViews();
   const purchases = new FakePurchaseClient();
   const ports = {

@@ -216,6 +216,40 @@ describe('keyboard, language and direction', () => {
     expect(await heading(page)).toBe(APP_NAME);
   });
 
+  it("the configuration's Oromo texts are marked Oromo where they are shown; the UI's own labels stay English; no empty landmark", async () => {
+    const { page } = app;
+    const OROMO = new Set([APP_NAME, ...PAGES.map((p) => p.oromoTitle)]);
+    /** Every element of `scope` whose own text is one of the configuration's Oromo texts or `english`, with the language it is in. */
+    const languages = (scope: ReturnType<typeof topScreen>, english: string[]) =>
+      scope.evaluate(
+        (root, texts) =>
+          [...root.querySelectorAll('*')]
+            .filter((el) => el.childElementCount === 0 && texts.includes(el.textContent!.trim()))
+            .map((el) => `${el.textContent!.trim()} ${el.closest('[lang]')!.getAttribute('lang')}`),
+        [...OROMO, ...english],
+      );
+    const expected = (oromo: string[], english: string[]) => [...oromo.map((t) => `${t} om`), ...english.map((t) => `${t} en-US`)].sort();
+
+    // The app bar and the tiles.
+    expect((await languages(topScreen(page), ['About'])).sort()).toEqual(expected([APP_NAME, ...PAGES.map((p) => p.oromoTitle)], []));
+    expect(await topScreen(page).getByRole('navigation').count()).toBe(0);
+    // The drawer's rows, and its own About row.
+    await openDrawer(page);
+    expect((await languages(drawerDialog(page), ['About'])).sort()).toEqual(expected([APP_NAME, ...PAGES.map((p) => p.oromoTitle)], ['About']));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawerDialog(page).count()).toBe(0);
+    // A page's title.
+    await tapTile(page, PAGES[4].oromoTitle);
+    await expect.poll(() => heading(page)).toBe(PAGES[4].oromoTitle);
+    expect(await topScreen(page).locator('h1').getAttribute('lang')).toBe('om');
+    expect(await topScreen(page).getByRole('navigation').count()).toBe(0);
+    // About: its title and labels are the UI's, the app's name is Oromo.
+    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => heading(page)).toBe('About');
+    expect((await languages(topScreen(page), ['About', 'Contact Developer'])).sort()).toEqual(expected([APP_NAME], ['About', 'Contact Developer']));
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  });
+
   it("the tiles' Arabic lines and the drawer's header are Arabic, right to left, in the Naskh face", async () => {
     const { page } = app;
     const lines = await topScreen(page)

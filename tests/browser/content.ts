@@ -1,6 +1,6 @@
 // Finds, in the shipped pages, the links the browser tests follow, so that the
 // tests go through the app's real content.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PAGES } from '../../src/config/pageTitles';
 
@@ -37,8 +37,4 @@ export function pageWithLink(pattern: RegExp): { page: PageFile; href: string } 
     if (href) return { page, href };
   }
   throw new Error(`No page has a link matching ${pattern}`);
-}
-
-export function folderFiles(route: string): string[] {
-  return readdirSync(join(ROOT, route.slice(1)));
 }

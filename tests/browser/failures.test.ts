@@ -155,6 +155,39 @@ describe('failures the app survives', () => {
   });
 });
 
+describe('a browser that refuses history.pushState', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  it('still opens and closes screens by the app bar, and the refusal is reported once', async () => {
+    const envelopes: Request[] = [];
+    app = await launchApp({
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          Math.random = () => 0.05;
+          History.prototype.pushState = () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          };
+        });
+        await page.route(INGEST, (route) => (envelopes.push(route.request()), route.fulfill({ status: 200, contentType: 'application/json', body: '{}' })));
+      },
+    });
+    const { page } = app;
+    for (const _round of [1, 2]) {
+      await tapTile(page, IHRAAMA.title);
+      await showsHeading(page, IHRAAMA.title);
+      await expect.poll(() => framePath(page, IHRAAMA.folder)).toBe('index.html');
+      await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      await showsHeading(page, APP_NAME);
+    }
+    // (The crash client reports a DOMException as an Error named by its text.)
+    await expect.poll(() => reportedErrors(envelopes)).toContain('Error: SecurityError: The operation is insecure.');
+    await page.waitForTimeout(1500);
+    expect(reportedErrors(envelopes).filter((message) => message.includes('SecurityError'))).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe('page links the URL launcher cannot open', () => {
   let app: AppSession;
   afterEach(() => app.close());

@@ -61,6 +61,9 @@ describe('the web build as hosted', () => {
     const file = readFileSync('dist/_headers', 'utf8');
     for (const [path, , expected] of PATHS) expect(fromHeadersFile(file, path), path).toEqual(expected);
     expect(hostingHeaders('/')).toEqual({ ...EVERY, ...SHELL });
+    // A build under a base URL frames its pages there.
+    expect(hostingHeaders('/app/downloaded_assets/x/index.html')).toEqual({ ...EVERY, ...PAGE });
+    expect(hostingHeaders('/app/')).toEqual({ ...EVERY, ...SHELL });
   });
 
   it('serves no source map, though the build keeps them', async () => {

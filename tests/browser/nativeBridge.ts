@@ -9,6 +9,7 @@
 // iOS by evaluating `Capacitor.fromNative(...)`; Cordova results through
 // `cordova.callbackFromNative` (Android) and the `cordova/exec` module's
 // `nativeCallback` (iOS).
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { launchApp, type AppSession, type LaunchOptions } from './app';
@@ -37,7 +38,7 @@ export interface CordovaCall {
 export type BridgeCall = PluginCall | CordovaCall;
 
 /** An event the plugin sends to its listeners: its name and data. */
-export type PluginEvent = readonly [eventName: string, data: unknown];
+type PluginEvent = readonly [eventName: string, data: unknown];
 
 /**
  * What the native side does with a plugin call: resolve it (with data, then
@@ -55,6 +56,12 @@ export interface PhoneOptions {
   /** Answers that replace or add to the documented ones, by "Plugin.method". */
   readonly answers?: Readonly<Record<string, PluginResponder>>;
   readonly beforeLoad?: LaunchOptions['beforeLoad'];
+  /**
+   * Android on a WebView without document-start scripts: Capacitor's local
+   * server writes the bridge into the page as an inline script, right after
+   * `<head>` (JSInjector), instead of running it before the page.
+   */
+  readonly bridgeInPage?: boolean;
 }
 
 export interface PhoneSession {
@@ -262,11 +269,24 @@ export async function launchPhoneApp(options: PhoneOptions): Promise<PhoneSessio
       });
       const script = await documentStartScript(options.platform, ORIGIN);
       // Into the main frame only: iOS injects nowhere else, and Android's bridge takes no call from another frame.
-      await page.addInitScript(`if (window === window.top) {\n${nativeObjects(options.platform)}\n${script}\n}`);
+      if (options.bridgeInPage) {
+        await page.addInitScript(`if (window === window.top) {\n${nativeObjects(options.platform)}\n}`);
+        await page.route(`${ORIGIN}/`, (route) => route.fulfill({ contentType: 'text/html', body: withBridgeWritten(script) }));
+      } else {
+        await page.addInitScript(`if (window === window.top) {\n${nativeObjects(options.platform)}\n${script}\n}`);
+      }
       await options.beforeLoad?.(page);
     },
   });
   return { app, bridge: bridge! };
+}
+
+/** The packaged page as Capacitor's JSInjector serves it: the bridge's script inserted after `<head>`, or else before `</head>`. */
+function withBridgeWritten(script: string): string {
+  const html = readFileSync('dist-phone/index.html', 'utf8');
+  const tag = `\n<script type="text/javascript">${script}</script>\n`;
+  const at = html.includes('<head>') ? html.indexOf('<head>') + '<head>'.length : html.indexOf('</head>');
+  return html.slice(0, at) + tag + html.slice(at);
 }
 
 /** No console error, no page error, and no call the stand-in could not answer. */

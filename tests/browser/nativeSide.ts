@@ -12,13 +12,13 @@ import { join } from 'node:path';
 
 export type PhonePlatform = 'android' | 'ios';
 
-export interface PluginMethodHeader {
+interface PluginMethodHeader {
   readonly name: string;
   /** Absent for a method that returns nothing (listeners). */
   readonly rtype?: 'promise' | 'callback';
 }
 
-export interface PluginHeader {
+interface PluginHeader {
   readonly name: string;
   readonly methods: readonly PluginMethodHeader[];
 }
@@ -115,7 +115,7 @@ function iosHeaders(): PluginHeader[] {
 }
 
 /** The plugin headers the native side of `platform` announces for this app. */
-export function pluginHeaders(platform: PhonePlatform): PluginHeader[] {
+function pluginHeaders(platform: PhonePlatform): PluginHeader[] {
   return platform === 'android' ? androidHeaders() : iosHeaders();
 }
 
@@ -184,9 +184,6 @@ async function cordovaScript(platform: PhonePlatform): Promise<string> {
   );
   return [read(join(packageDir('@capacitor/core'), 'cordova.js')), cli.cordova.generateCordovaPluginsJSFile(config, plugins, platform), ...modules].join('\n\n');
 }
-
-/** Where the web view's own files are served: Android's local server and iOS's scheme handler. */
-export const WEB_VIEW_ORIGIN: Record<PhonePlatform, string> = { android: 'https://localhost', ios: 'capacitor://localhost' };
 
 /**
  * The script the native side of `platform` injects at document start, in its

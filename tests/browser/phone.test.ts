@@ -121,6 +121,14 @@ describe.each(['android', 'ios'] as const)('the phone build on %s', (platform) =
 });
 
 describe('the phone build on Android', () => {
+  it('on a WebView without document-start scripts, where the bridge is written into the page, starts up as on any other', async () => {
+    // The page's policy allows inline scripts by hash only; the bridge's script comes before it, so it runs.
+    session = await launchPhoneApp({ platform: 'android', bridgeInPage: true });
+    await startedUp(session);
+    expect(session.bridge.find('TextHttp', 'get')).toHaveLength(1);
+    expectNoErrors(session);
+  });
+
   it('with SDK level 19 shows the dashboard and sets up analytics, without banner or interstitials', async () => {
     session = await launchPhoneApp({ platform: 'android', androidSdkLevel: 19 });
     const { app, bridge } = session;

@@ -1,14 +1,23 @@
 // Reading comfort inside the pages (public/downloaded_assets/shared/reader.js
 // and page.css), used through the app's web view as a reader would.
-import type { Frame, Page } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/config/pageTitles';
 import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession, type LaunchOptions } from './app';
+import { axeFindings } from './axe';
 import { pageFiles } from './content';
 
 const SMALLER = 'Barreeffama xiqqeessi';
 const LARGER = 'Barreeffama guddisi';
 const NIGHT = 'Haala halkanii';
+const SETTINGS = 'Barreeffamaa fi haala halkanii';
+/** The night reading button, whose name goes on with its state (the settings' button also names night reading). */
+const NIGHT_BUTTON = new RegExp(`^${NIGHT}`);
+/** Night reading's three states, as its button names them: as the phone, on, off. */
+const AS_PHONE = `${NIGHT}: akka bilbilaa`;
+const NIGHT_ON = `${NIGHT}: banaa`;
+const NIGHT_OFF = `${NIGHT}: cufaa`;
 const TO_TOP = "Gara jalqabaatti deebi'i";
 const DARK_PAPER = 'rgb(20, 25, 28)';
 const LIGHT_PAPER = 'rgb(255, 255, 255)';
@@ -41,6 +50,34 @@ async function openPage(page: Page, index: number): Promise<Frame> {
   return pageFrame(page);
 }
 
+/** Opens the reading bar's text settings (size and night reading), unless they are open. */
+async function openSettings(scope: FrameLocator | Page) {
+  const toggle = scope.getByRole('button', { name: SETTINGS });
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+}
+
+/** Scrolls the web view's page by `dy` with the mouse wheel, as a person does, and waits until it has moved. */
+async function wheel(page: Page, doc: Frame, dy: number) {
+  const box = (await topScreen(page).locator('iframe').boundingBox())!;
+  const before = await scrollY(doc);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+  await expect.poll(() => scrollY(doc)).not.toBe(before);
+}
+
+/**
+ * Taps where `target` is on the screen. (Playwright's click first scrolls a
+ * sticky element to where it would stand in the page, at the top: that is
+ * no tap of a person's.)
+ */
+async function tap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** How much of the reading bar is in sight (px of its height below the top of the page's window). */
+const barInSight = (f: Frame) => f.evaluate(() => Math.max(0, Math.round(document.querySelector('.reader-bar')!.getBoundingClientRect().bottom)));
+
 async function closePage(page: Page) {
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => heading(page)).toBe('Qajeelfama Hajjii fi Umraa');
@@ -49,6 +86,9 @@ async function closePage(page: Page) {
 const textSize = (f: Frame) => f.locator('#om > p:not(.part-label)').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 const paper = (f: Frame) => f.evaluate(() => getComputedStyle(document.body).backgroundColor);
 const scrollY = (f: Frame) => f.evaluate(() => window.scrollY);
+/** The night reading button's name, and what the page's status region last said. */
+const nightState = (f: Frame) => f.locator('.reader-night').textContent();
+const said = (f: Frame) => f.locator('.reader-bar [role=status]').textContent();
 
 /**
  * Keeps, in each page's window, what its Content-Security-Policy refused. The
@@ -111,6 +151,7 @@ describe('reading controls in the pages', () => {
     const base = await textSize(doc);
     expect(await paper(doc)).toBe(LIGHT_PAPER);
 
+    await openSettings(frame(page));
     const larger = frame(page).getByRole('button', { name: LARGER });
     const smaller = frame(page).getByRole('button', { name: SMALLER });
     // One step below the default, three above; past either end nothing changes.
@@ -131,10 +172,11 @@ describe('reading controls in the pages', () => {
     await smaller.click();
     expect(await textSize(doc)).toBe(sizes[3]);
 
-    const night = frame(page).getByRole('button', { name: NIGHT });
-    expect(await night.getAttribute('aria-pressed')).toBe('false');
+    const night = frame(page).getByRole('button', { name: NIGHT_BUTTON });
+    expect(await nightState(doc)).toBe(AS_PHONE);
     await night.click();
-    expect(await night.getAttribute('aria-pressed')).toBe('true');
+    expect(await nightState(doc)).toBe(NIGHT_ON);
+    expect(await said(doc)).toBe(NIGHT_ON);
     expect(await paper(doc)).toBe(DARK_PAPER);
 
     // Another page, then the whole app again.
@@ -146,21 +188,41 @@ describe('reading controls in the pages', () => {
     doc = await openPage(page, 5);
     expect(await textSize(doc)).toBe(sizes[3]);
     expect(await paper(doc)).toBe(DARK_PAPER);
-    expect(await frame(page).getByRole('button', { name: NIGHT }).getAttribute('aria-pressed')).toBe('true');
+    // The settings start closed on each page; they say what is set.
+    expect(await frame(page).getByRole('button', { name: SETTINGS }).getAttribute('aria-expanded')).toBe('false');
+    expect(await nightState(doc)).toBe(NIGHT_ON);
     expect(await refused(doc)).toEqual([]);
   });
 
-  it('night reading follows the system, the toggle overrides it, and the error page follows too', async () => {
+  it('night reading follows the phone, is turned off, on and back to the phone, each said aloud; the error page follows too', async () => {
     const page = await start({ beforeLoad: (p) => p.emulateMedia({ colorScheme: 'dark' }) });
     await page.route(`**/downloaded_assets${PAGES[2].route}/index.html`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
     let doc = await openPage(page, 0);
     expect(await paper(doc)).toBe(DARK_PAPER);
-    const night = frame(page).getByRole('button', { name: NIGHT });
-    expect(await night.getAttribute('aria-pressed')).toBe('true');
+    await openSettings(frame(page));
+    const night = frame(page).getByRole('button', { name: NIGHT_BUTTON });
+    expect(await nightState(doc)).toBe(AS_PHONE);
+    // The first tap changes the colours: the phone is dark, so it turns night reading off.
     await night.click();
-    expect(await paper(doc)).toBe(LIGHT_PAPER);
+    expect([await nightState(doc), await said(doc), await paper(doc)]).toEqual([NIGHT_OFF, NIGHT_OFF, LIGHT_PAPER]);
     await night.click();
-    expect(await paper(doc)).toBe(DARK_PAPER);
+    expect([await nightState(doc), await said(doc), await paper(doc)]).toEqual([NIGHT_ON, NIGHT_ON, DARK_PAPER]);
+    // Back to the phone's choice, kept: the page follows the phone from then on, on other pages too.
+    await night.click();
+    expect([await nightState(doc), await said(doc), await paper(doc)]).toEqual([AS_PHONE, AS_PHONE, DARK_PAPER]);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => paper(doc)).toBe(LIGHT_PAPER);
+    await closePage(page);
+    doc = await openPage(page, 1);
+    expect([await nightState(doc), await paper(doc)]).toEqual([AS_PHONE, LIGHT_PAPER]);
+    // With a light phone the first tap turns night reading on.
+    await openSettings(frame(page));
+    await frame(page).getByRole('button', { name: NIGHT_BUTTON }).click();
+    expect([await nightState(doc), await paper(doc)]).toEqual([NIGHT_ON, DARK_PAPER]);
+    await frame(page).getByRole('button', { name: NIGHT_BUTTON }).click();
+    await frame(page).getByRole('button', { name: NIGHT_BUTTON }).click();
+    expect([await nightState(doc), await paper(doc)]).toEqual([AS_PHONE, LIGHT_PAPER]);
+    await page.emulateMedia({ colorScheme: 'dark' });
 
     await closePage(page);
     await tapTile(page, PAGES[2].oromoTitle);
@@ -176,7 +238,7 @@ describe('reading controls in the pages', () => {
     expect(await refused(doc)).toEqual([]);
   });
 
-  it('a page reopens where it was read, not when opened at a fragment; back to top; the language switch stays in reach', async () => {
+  it('a page reopens where it was read, not when opened at a fragment; back to top', async () => {
     const page = await start();
     const index = withDetails.index;
     let doc = await openPage(page, index);
@@ -188,19 +250,12 @@ describe('reading controls in the pages', () => {
       return window.scrollY;
     });
     await expect.poll(() => toTop.isVisible()).toBe(true);
-    // The language switch is still on screen, and works.
-    const arabic = frame(page).locator('.reader-bar').getByRole('link', { name: 'العربية' });
-    const box = await arabic.boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(0);
-    expect(box!.y + box!.height).toBeLessThan(120);
-    await arabic.click();
-    await expect.poll(() => doc.evaluate(() => Math.abs(document.getElementById('ar')!.getBoundingClientRect().top) < 100)).toBe(true);
-    await doc.evaluate((y) => window.scrollTo(0, y), middle);
-    await expect.poll(() => scrollY(doc)).toBe(middle);
 
     await closePage(page);
     doc = await openPage(page, index);
     await expect.poll(() => scrollY(doc)).toBe(middle);
+    // Opened where it was read: the bar stays until the reader scrolls on.
+    expect(await barInSight(doc)).toBeGreaterThan(48);
 
     // Back to top: the top of the page, with the focus on its title.
     await toTop.click();
@@ -228,30 +283,91 @@ describe('reading controls in the pages', () => {
     expect(await scrollY(doc)).toBeGreaterThan(400);
   });
 
+  it('the reading bar is one row on a small phone; it leaves on the way down and comes back on the way up and by keyboard; its link leads to the other part', async () => {
+    const page = await start({ viewport: { width: 320, height: 568 } });
+    const doc = await openPage(page, withDetails.index);
+    const bar = doc.locator('.reader-bar');
+    // One row, as high as a 48-pixel control and the bar's padding, with every control in sight.
+    expect((await bar.boundingBox())!.height).toBeLessThanOrEqual(60);
+    for (const control of await bar.locator('button:visible, a').all()) {
+      const box = (await control.boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= 320]).toEqual([true, true]);
+    }
+    const link = bar.getByRole('link');
+    expect(await link.textContent()).toBe('العربية');
+    // The page's own pair under its title is not offered a second time.
+    expect(await doc.getByRole('link', { name: 'العربية' }).count()).toBe(1);
+
+    await wheel(page, doc, 400);
+    await expect.poll(() => barInSight(doc)).toBe(0);
+    // Out of sight, not out of the page: a screen reader still finds its controls.
+    expect(await doc.getByRole('button', { name: SETTINGS }).count()).toBe(1);
+    await wheel(page, doc, -60);
+    await expect.poll(() => barInSight(doc)).toBeGreaterThan(48);
+    await wheel(page, doc, 300);
+    await expect.poll(() => barInSight(doc)).toBe(0);
+
+    // From the app's title the keyboard goes on into the page: its first stop is the bar's link, and the bar comes back.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+    for (let i = 0; i < 4 && !(await link.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    expect(await link.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => barInSight(doc)).toBeGreaterThan(48);
+    // The link takes the reader to the Arabic part; from there it leads back.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => link.textContent()).toBe('Afaan Oromoo');
+    expect(await barInSight(doc)).toBeGreaterThan(48);
+    await tap(page, link);
+    await expect.poll(() => link.textContent()).toBe('العربية');
+
+    // A tap on the link is no scrolling of the reader's: the bar stays, and the part starts just below it.
+    await tap(page, link);
+    await expect
+      .poll(() => doc.evaluate(() => document.getElementById('ar')!.getBoundingClientRect().top - document.querySelector('.reader-bar')!.getBoundingClientRect().bottom))
+      .toBeGreaterThanOrEqual(0);
+    expect(await barInSight(doc)).toBeGreaterThan(48);
+    expect(await doc.evaluate(() => document.getElementById('ar')!.getBoundingClientRect().top)).toBeLessThan(90);
+  });
+
   it('controls have names, 48 px targets and work from the keyboard', async () => {
     const page = await start();
     const doc = await openPage(page, 1);
     const base = await textSize(doc);
     const bar = frame(page).locator('.reader-bar');
-    for (const control of await bar.locator('button, a').all()) {
-      const box = (await control.boundingBox())!;
-      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    for (const panel of ['Qabiyyee', 'Fuula kana keessatti barbaadi', SETTINGS]) {
+      await bar.getByRole('button', { name: panel, exact: true }).click();
+      for (const control of await bar.locator('button:visible, a, input:visible').all()) {
+        const box = (await control.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      }
     }
-    const larger = frame(page).getByRole('button', { name: LARGER });
-    await larger.focus();
+    await bar.getByRole('button', { name: SETTINGS }).click();
+    const toggle = frame(page).getByRole('button', { name: SETTINGS });
+    const focusedText = () => doc.evaluate(() => document.activeElement?.textContent);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    // The settings open from the keyboard, and Tab goes on into them.
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedText()).toContain(LARGER);
     await page.keyboard.press('Enter');
     await expect.poll(() => textSize(doc)).toBeGreaterThan(base);
     await page.keyboard.press('Shift+Tab');
-    expect(await doc.evaluate(() => document.activeElement?.textContent)).toContain(SMALLER);
+    expect(await focusedText()).toContain(SMALLER);
     await page.keyboard.press('Space');
     await expect.poll(() => textSize(doc)).toBe(base);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    expect(await doc.evaluate(() => document.activeElement?.textContent)).toContain(NIGHT);
+    expect(await focusedText()).toContain(NIGHT);
     await page.keyboard.press('Enter');
     expect(await paper(doc)).toBe(DARK_PAPER);
     // The focused control shows its focus.
     expect(await doc.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid');
+    // Escape closes them and gives the focus back to their button.
+    await page.keyboard.press('Escape');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await toggle.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
   it.each([
@@ -278,10 +394,11 @@ describe('reading controls in the pages', () => {
     });
     const doc = await openPage(page, 3);
     const base = await textSize(doc);
+    await openSettings(frame(page));
     await frame(page).getByRole('button', { name: LARGER }).click();
     await frame(page).getByRole('button', { name: LARGER }).click();
     expect(await textSize(doc)).toBeGreaterThan(base);
-    await frame(page).getByRole('button', { name: NIGHT }).click();
+    await frame(page).getByRole('button', { name: NIGHT_BUTTON }).click();
     expect(await paper(doc)).toBe(DARK_PAPER);
     await doc.evaluate(() => window.scrollTo(0, 2 * innerHeight));
     await expect.poll(() => frame(page).getByRole('button', { name: TO_TOP }).isVisible()).toBe(true);
@@ -303,6 +420,7 @@ describe('reading controls in the pages', () => {
     expect(await textSize(doc)).toBe(17);
     expect(await paper(doc)).toBe(LIGHT_PAPER);
     expect(await scrollY(doc)).toBe(0);
+    await openSettings(frame(page));
     await frame(page).getByRole('button', { name: LARGER }).click();
     expect(await doc.evaluate(() => localStorage.getItem('pages.textSize'))).toBe('2');
   });
@@ -370,5 +488,322 @@ describe('page layout', () => {
     expect(Math.abs(column.left - column.right)).toBeLessThan(2);
     expect(await doc.locator('#ar ol').first().evaluate((el) => getComputedStyle(el).listStyleType)).toBe('arabic-indic');
     expect(await doc.locator('#om ol').first().evaluate((el) => getComputedStyle(el).listStyleType)).toBe('decimal');
+  });
+});
+
+/** Every shipped document with a table, as a path of the site. */
+const withTables = PAGES.flatMap((p) =>
+  readdirSync(`public/downloaded_assets${p.route}`)
+    .filter((f) => f.endsWith('.html') && readFileSync(`public/downloaded_assets${p.route}/${f}`, 'utf8').includes('<table'))
+    .map((f) => `/downloaded_assets${p.route}/${f}`),
+);
+const LARGEST_SIZE = '4';
+
+/** Each table of the document: whether it is stacked, and what of it lies outside its column or is cut. */
+function tableLayout() {
+  return [...document.querySelectorAll('.table-wrap')].map((wrap) => {
+    const room = wrap.getBoundingClientRect();
+    const outside = [...wrap.querySelectorAll('td, tbody th')].filter((cell) => {
+      const box = cell.getBoundingClientRect();
+      return box.left < room.left - 0.5 || box.right > room.right + 0.5 || cell.scrollWidth > cell.clientWidth + 1;
+    });
+    const stacked = getComputedStyle(wrap.querySelector('table')!).display === 'block';
+    // A stacked cell shows its column's name above it.
+    const unnamed = [...wrap.querySelectorAll('td')].filter((cell) => {
+      const before = getComputedStyle(cell, '::before');
+      return before.display !== 'block' || !cell.dataset.label || !before.content.startsWith(JSON.stringify(cell.dataset.label));
+    });
+    return { stacked, scrolls: wrap.scrollWidth > wrap.clientWidth, outside: outside.length, unnamed: stacked ? unnamed.length : 0 };
+  });
+}
+
+describe('tables', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  /** Opens `path` at `width` with the text size stored as `size`, laid out in full. */
+  async function show(path: string, width: number, size: string) {
+    await app.page.setViewportSize({ width, height: 800 });
+    await app.page.goto(app.url + path);
+    await app.page.evaluate((s) => localStorage.setItem('pages.textSize', s), size);
+    await app.page.reload();
+    await app.page.locator('.reader-bar').waitFor();
+    await app.page.evaluate(async () => {
+      await document.fonts.ready;
+      document.documentElement.classList.remove('reader-first-screen');
+    });
+  }
+
+  it.each([[320], [360]])('at the largest text size and %i px wide, every table fits its column as stacked rows that name each cell, and axe finds nothing', async (width) => {
+    app = await launchApp({ path: withTables[0] });
+    const faults: Record<string, unknown> = {};
+    for (const path of withTables) {
+      await show(path, width, LARGEST_SIZE);
+      const tables = await app.page.evaluate(tableLayout);
+      const findings = await axeFindings(app.page);
+      if (tables.some((t) => t.scrolls || t.outside > 0 || t.unnamed > 0) || findings.length) faults[path] = { tables, findings };
+    }
+    expect(faults).toEqual({});
+    // The Jamaraat schedule, the widest, is stacked; its cells are still a table's to a screen reader.
+    await show(withTables.find((p) => p.includes(PAGES[8].route))!, width, LARGEST_SIZE);
+    expect((await app.page.evaluate(tableLayout))[0].stacked).toBe(true);
+    const schedule = app.page.getByRole('table').first();
+    expect(await schedule.getByRole('columnheader').allTextContents()).toEqual(['Guyyaa', 'Jamraa (dhagaa)', 'Yeroo']);
+    expect(await schedule.getByRole('row').count()).toBe(5);
+    expect(await schedule.getByRole('cell', { name: 'Waaree booda', exact: true }).count()).toBe(1);
+    // The label each cell shows is not read as its text.
+    expect(await schedule.getByRole('cell', { name: /^Yeroo/ }).count()).toBe(0);
+  }, 60_000);
+
+  it('on a phone at the usual text size the tables stay tables; they stack as the text grows and return on a tablet', async () => {
+    const path = withTables.find((p) => p.includes(PAGES[8].route))!;
+    app = await launchApp({ path });
+    await show(path, 360, '1');
+    const stacked = async () => (await app.page.evaluate(tableLayout)).map((t) => t.stacked);
+    expect(await stacked()).toEqual([false, false]);
+    // Larger, with the page's own control: the Oromo table no longer fits, the Arabic one would hold a word a line.
+    await openSettings(app.page);
+    const larger = app.page.getByRole('button', { name: LARGER });
+    await larger.click();
+    await larger.click();
+    await expect.poll(stacked).toEqual([true, true]);
+    expect((await app.page.evaluate(tableLayout)).map((t) => t.scrolls || t.outside > 0)).toEqual([false, false]);
+    await app.page.setViewportSize({ width: 768, height: 1024 });
+    await expect.poll(stacked).toEqual([false, false]);
+    await app.page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(stacked).toEqual([true, true]);
+    await app.page.getByRole('button', { name: SMALLER }).click();
+    await app.page.getByRole('button', { name: SMALLER }).click();
+    await expect.poll(stacked).toEqual([false, false]);
+  });
+});
+
+/** What of the page lies outside its window sideways, and what the bar and its controls cover at points down the window. */
+function readingRoom() {
+  const width = document.documentElement.clientWidth;
+  const sticking = [...document.querySelectorAll('main *')].filter((el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+  });
+  const covered: string[] = [];
+  for (let y = 4; y < innerHeight; y += 12) {
+    for (const x of [14, width / 2, width - 14]) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit?.closest('.reader-bar, .reader-top')) covered.push(`${Math.round(x)},${y}`);
+    }
+  }
+  return { scrollsSideways: document.documentElement.scrollWidth > width, sticking: sticking.map((el) => el.tagName), covered };
+}
+
+describe('room for the text', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  // A 360×800 phone zoomed to 200 % lays pages out in 180×400 CSS pixels.
+  it.each([
+    { screen: '800×360, a phone on its side', viewport: { width: 800, height: 360 }, share: 0.5 },
+    { screen: '320×568, a small phone', viewport: { width: 320, height: 568 }, share: 0.7 },
+    { screen: '360×800 at 200 % zoom', viewport: { width: 180, height: 400 }, share: 0.5 },
+    { screen: '320×256', viewport: { width: 320, height: 256 }, share: 0.4 },
+  ])('$screen: nothing scrolls sideways or sticks out; while reading, nothing covers the text and it has $share of the screen or more', async ({ viewport, share }) => {
+    app = await launchApp({ viewport });
+    const { page } = app;
+    const doc = await openPage(page, 8);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+    expect((await doc.locator('.reader-bar').boundingBox())!.height).toBeLessThanOrEqual(60);
+    expect((await doc.evaluate(readingRoom)).scrollsSideways).toBe(false);
+
+    await wheel(page, doc, 500);
+    await expect.poll(() => barInSight(doc)).toBe(0);
+    const room = await doc.evaluate(readingRoom);
+    expect(room).toEqual({ scrollsSideways: false, sticking: [], covered: [] });
+    const text = (await topScreen(page).locator('iframe').boundingBox())!.height;
+    expect(text / viewport.height).toBeGreaterThanOrEqual(share);
+  });
+});
+
+describe('finding one\'s way in a long page', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  const CONTENTS = 'Qabiyyee';
+  const FIND = 'Fuula kana keessatti barbaadi';
+  const count = (f: Frame) => f.locator('.reader-count').textContent();
+  const focusedText = (f: Frame) => f.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent?.trim()}`);
+
+  it('the contents list the headings of the part being read; one chosen is brought just below the bar with the focus on it', async () => {
+    app = await launchApp({ viewport: { width: 360, height: 640 } });
+    const { page } = app;
+    const doc = await openPage(page, 2);
+    const bar = frame(page).locator('.reader-bar');
+    const toggle = bar.getByRole('button', { name: CONTENTS });
+    const entries = () => bar.getByRole('navigation', { name: CONTENTS }).getByRole('button').allTextContents();
+    const headings = (part: string) => doc.locator(`#${part}`).locator('h2, h3').allTextContents();
+
+    await tap(page, toggle);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(await entries()).toEqual((await headings('om')).map((t) => t.trim()));
+    expect(await axeFindings(doc)).toEqual([]);
+    // By keyboard: the focus is on the first entry; the third one is chosen.
+    expect(await focusedText(doc)).toBe(`BUTTON ${(await entries())[0]}`);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const chosen = (await entries())[2];
+    await page.keyboard.press('Enter');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await focusedText(doc)).toMatch(new RegExp(`^H[23] ${chosen.replace(/[?()]/g, '\\$&')}$`));
+    const place = () =>
+      doc.evaluate(() => {
+        const top = document.activeElement!.getBoundingClientRect().top;
+        const bar = document.querySelector('.reader-bar')!.getBoundingClientRect().bottom;
+        return top >= bar && top < bar + 20;
+      });
+    await expect.poll(place).toBe(true);
+
+    // In the Arabic part, the Arabic headings, read right to left.
+    await tap(page, bar.getByRole('link'));
+    await expect.poll(() => bar.getByRole('link').textContent()).toBe('Afaan Oromoo');
+    await tap(page, toggle);
+    expect(await entries()).toEqual((await headings('ar')).map((t) => t.trim()));
+    const list = bar.getByRole('navigation', { name: CONTENTS });
+    expect([await list.getAttribute('lang'), await list.getAttribute('dir')]).toEqual(['ar', 'rtl']);
+    // Escape closes them and gives the focus back to their button.
+    await page.keyboard.press('Escape');
+    expect(await focusedText(doc)).toMatch(/^BUTTON Qabiyyee/);
+  });
+
+  // The count of each query equals that of the text as the page writes it.
+  it.each([
+    ['case', 'LABBAYK', 'labbayk'],
+    ['an apostrophe', 'nimata', "ni'mata"],
+    ['diacritics (tashkeel)', 'لبيك', 'لَبَّيْكَ'],
+    ['taa marbuta', 'التلبيه', 'التلبية'],
+    ['an alef with hamza', 'الاحرام', 'الإحرام'],
+  ])('find in page matches without regard to %s: "%s" finds what "%s" does', async (_what, query, written) => {
+    app = await launchApp({ path: `/downloaded_assets${PAGES[2].route}/index.html` });
+    const { page } = app;
+    await page.getByRole('button', { name: FIND }).click();
+    const field = page.getByRole('searchbox', { name: FIND });
+    await field.fill(written);
+    const found = await page.locator('.reader-count').textContent();
+    expect(found).toMatch(/^1\/[1-9]/);
+    await field.fill(query);
+    expect(await page.locator('.reader-count').textContent()).toBe(found);
+  });
+
+  it('find in page marks the matches, steps through them in view and says how many; Escape clears it', async () => {
+    app = await launchApp({ viewport: { width: 360, height: 640 } });
+    const { page } = app;
+    const doc = await openPage(page, 2);
+    const bar = frame(page).locator('.reader-bar');
+    const toggle = bar.getByRole('button', { name: FIND, exact: true });
+    await tap(page, toggle);
+    const field = bar.getByRole('searchbox', { name: FIND });
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('labbayk');
+    await expect.poll(() => count(doc)).toMatch(/^1\/\d+$/);
+    const total = Number((await count(doc))!.split('/')[1]);
+    expect(total).toBeGreaterThan(3);
+    await expect.poll(() => said(doc)).toBe(`1/${total}`);
+    const marks = () => doc.evaluate(() => [CSS.highlights.get('reader-found')?.size ?? 0, CSS.highlights.get('reader-found-current')?.size ?? 0]);
+    expect(await marks()).toEqual([total, 1]);
+    /** Whether the current match is on screen, below the bar, and what it says. */
+    const current = () =>
+      doc.evaluate(() => {
+        const range = [...CSS.highlights.get('reader-found-current')!][0] as Range;
+        const box = range.getBoundingClientRect();
+        const bar = document.querySelector('.reader-bar')!.getBoundingClientRect().bottom;
+        return { text: range.toString().toLowerCase(), inView: box.top >= bar && box.bottom <= innerHeight };
+      });
+    expect(await current()).toEqual({ text: 'labbayk', inView: true });
+    expect(await axeFindings(doc)).toEqual([]);
+
+    // Enter goes on, Shift+Enter back; the buttons do the same; past the last comes the first.
+    await page.keyboard.press('Enter');
+    expect([await count(doc), await said(doc)]).toEqual([`2/${total}`, `2/${total}`]);
+    const second = await doc.evaluate(() => window.scrollY);
+    await page.keyboard.press('Shift+Enter');
+    expect(await count(doc)).toBe(`1/${total}`);
+    await tap(page, bar.getByRole('button', { name: 'Isa duraa' }));
+    expect(await count(doc)).toBe(`${total}/${total}`);
+    expect(await current()).toEqual({ text: 'labbayk', inView: true });
+    expect(await doc.evaluate(() => window.scrollY)).toBeGreaterThan(second);
+    await tap(page, bar.getByRole('button', { name: 'Isa itti aanu' }));
+    expect(await count(doc)).toBe(`1/${total}`);
+
+    await field.fill('qqqqqq');
+    expect(await count(doc)).toBe('Hin argamne');
+    await expect.poll(() => said(doc)).toBe('Hin argamne');
+    expect(await marks()).toEqual([0, 0]);
+    await field.fill('labbayk');
+    await page.keyboard.press('Escape');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await toggle.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await doc.evaluate(() => [CSS.highlights.has('reader-found'), CSS.highlights.has('reader-found-current')])).toEqual([false, false]);
+  });
+});
+
+describe("passing a du'a on", () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  const TALBIYAA = PAGES[2];
+  /** What the first du'a of the page says, block by block, and the page's title. */
+  const firstDua = (f: Frame | Page) =>
+    f.locator('.words').first().evaluate((block) => [
+      ...[...block.children].filter((el) => !el.classList.contains('reader-share')).map((el) => (el as HTMLElement).innerText.trim()),
+      `— ${document.title}`,
+    ]);
+
+  it("in a browser with Web Share, its sheet gets the du'a; closing the sheet says nothing, a failure says so", async () => {
+    app = await launchApp({
+      path: `/downloaded_assets${TALBIYAA.route}/index.html`,
+      beforeLoad: async (page) =>
+        void (await page.addInitScript(() => {
+          const shared: unknown[] = [];
+          Reflect.set(window, '__shared', shared);
+          navigator.share = (data?: ShareData) => {
+            shared.push(data);
+            const answer = shared.length === 1 ? null : new DOMException(shared.length === 2 ? 'Share canceled' : 'No share target', shared.length === 2 ? 'AbortError' : 'NotAllowedError');
+            return answer ? Promise.reject(answer) : Promise.resolve();
+          };
+        })),
+    });
+    const { page } = app;
+    await page.locator('.reader-bar').waitFor();
+    const share = page.locator('.words').first().getByRole('button', { name: 'Qoodi' });
+    const status = page.locator('.reader-bar [role=status]');
+    // Which du'a it passes on: its Arabic words describe the button.
+    expect(await share.getAttribute('aria-describedby')).toBe(await page.locator('.words .say').first().getAttribute('id'));
+    const parts = (await firstDua(page)).slice(0, -1);
+    expect(parts[0]).toMatch(/^لَبَّيْكَ/);
+    expect(parts[1]).toMatch(/^Labbayk Allaahumma/);
+    expect(parts.length).toBeGreaterThanOrEqual(3);
+    await share.click();
+    await expect.poll(() => page.evaluate(() => (Reflect.get(window, '__shared') as unknown[]).length)).toBe(1);
+    expect(await page.evaluate(() => (Reflect.get(window, '__shared') as unknown[])[0])).toEqual({ title: TALBIYAA.oromoTitle, text: (await firstDua(page)).join('\n\n') });
+    await share.click();
+    await expect.poll(() => page.evaluate(() => (Reflect.get(window, '__shared') as unknown[]).length)).toBe(2);
+    expect(await status.textContent()).toBe('');
+    await share.click();
+    await expect.poll(() => status.textContent()).toBe('Hin qoodamne');
+  });
+
+  it("where nothing can share, the du'a is copied, and that is said", async () => {
+    app = await launchApp({ path: `/downloaded_assets${TALBIYAA.route}/index.html` });
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.locator('.reader-bar').waitFor();
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    const copy = page.locator('#ar .words').first().getByRole('button', { name: 'Garagalchi' });
+    // An Oromo label in an Arabic block.
+    expect(await copy.locator('span').getAttribute('lang')).toBe('om');
+    await copy.click();
+    await expect.poll(() => page.locator('.reader-bar [role=status]').textContent()).toBe('Garagalfameera');
+    const expected = await page.locator('#ar .words').first().evaluate((block) =>
+      [...[...block.children].filter((el) => !el.classList.contains('reader-share')).map((el) => (el as HTMLElement).innerText.trim()), `— ${document.title}`].join('\n\n'),
+    );
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

@@ -91,6 +91,27 @@ describe('search', () => {
     expect(header).toEqual({ x: 0, y: 0, width: viewport.width, height: 56 });
   });
 
+  it('says how many results there are, or that there are none; Escape or the back arrow gives the focus back to the search action', async () => {
+    const { page } = app;
+    const action = topScreen(page).getByRole('button', { name: 'Search', exact: true });
+    const focused = (locator: typeof action) => locator.evaluate((el) => el === document.activeElement);
+    const { bar, field } = await openSearch(page);
+    const status = bar.locator('[role="status"]');
+    await field.pressSequentially('الطواف');
+    await expect.poll(() => status.textContent()).toBe('2 results');
+    await field.fill('qqqqqqqqqqqq');
+    await expect.poll(() => status.textContent()).toBe('No matches found');
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(action)).toBe(true);
+    // Opened from the keyboard, closed with the back arrow.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(field)).toBe(true);
+    await bar.getByRole('button', { name: 'Close search' }).click();
+    await expect.poll(() => focused(action)).toBe(true);
+    expect(await status.textContent()).toBe('');
+  });
+
   it("on a page the browser's back first closes the open bar, and the next one leaves the page", async () => {
     const { page } = app;
     await topScreen(page).getByRole('button', { name: new RegExp(WADAAAA.oromoTitle) }).click();

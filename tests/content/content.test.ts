@@ -293,6 +293,24 @@ describe.each(allHtml)('%s', (_name, file) => {
   it('has exactly one top heading', () => {
     expect(readHtml(file).elements.filter((el) => el.tag === 'h1')).toHaveLength(1);
   });
+
+  // The pages' script shows a table too wide for the screen as stacked rows,
+  // each cell under its column's name: it needs the names, and a cell for each.
+  it('every table sits in a table wrapper, with a header row naming its columns and a cell for each in every row', () => {
+    const source = readFileSync(file, 'utf8');
+    const faults = [...source.matchAll(/(<div class="table-wrap">\s*)?<table\b[\s\S]*?<\/table>/g)].flatMap(([table, wrapped]) => {
+      const head = /<thead>\s*<tr>([\s\S]*?)<\/tr>\s*<\/thead>/.exec(table);
+      const names = head ? [...head[1].matchAll(/<th\b[^>]*>([\s\S]*?)<\/th>/g)].map((m) => m[1].trim()) : [];
+      const body = /<tbody>([\s\S]*?)<\/tbody>/.exec(table)?.[1] ?? '';
+      const rows = [...body.matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map((row) => [...row[1].matchAll(/<td\b/g)].length);
+      return [
+        ...(wrapped ? [] : ['not in a table wrapper']),
+        ...(names.length && names.every(Boolean) ? [] : ['no header row naming every column']),
+        ...(rows.length && rows.every((cells) => cells === names.length) ? [] : [`rows of ${rows.join(', ')} cells under ${names.length} columns`]),
+      ];
+    });
+    expect(faults).toEqual([]);
+  });
 });
 
 describe('pages', () => {

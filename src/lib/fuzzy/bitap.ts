@@ -1,7 +1,7 @@
 import type { CreateFuzzyMatcher, FuzzyMatch, FuzzyMatcher } from './definitions';
 
 /** Longest query, in UTF-16 code units after lower-casing, that is matched approximately. */
-export const MAX_APPROXIMATE_QUERY_LENGTH = 32;
+const MAX_APPROXIMATE_QUERY_LENGTH = 32;
 
 /** Characters from the start of a candidate that cost a full point of score. */
 const DISTANCE_CHARS = 100;

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import './buttons.css';
 
 // The Material icons the plain screens draw, as 24 × 24 paths.
-export const ICON_PATHS = Object.freeze({
+const ICON_PATHS = Object.freeze({
   arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
   menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
   infoOutlined:

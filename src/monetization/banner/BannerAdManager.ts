@@ -3,7 +3,7 @@ import type { ListenerRegistry, NavigationListener } from '../../navigation';
 import type { BannerAdUnit, BannerUnitManager } from '../ads';
 import { shuffle } from './shuffle';
 
-export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
 
 export interface BannerAdManagerDeps {
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;

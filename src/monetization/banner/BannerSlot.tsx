@@ -19,8 +19,8 @@ function useBannerSlotServices(): BannerSlotServices {
 }
 
 /** Space around the banner inside its strip, in logical pixels. */
-export const BANNER_SPACE_ABOVE = 16;
-export const BANNER_SPACE_BELOW = 8;
+const BANNER_SPACE_ABOVE = 16;
+const BANNER_SPACE_BELOW = 8;
 
 // A plain element with an inline style: every screen renders its slot on
 // every move (a covered screen's banner is paused), so it skips the styling engine.

@@ -1,2 +1,1 @@
-export { BannerAdManager, BANNER_IMPRESSION_EVENT, type BannerAdManagerDeps } from './BannerAdManager';
-export { BannerSlot, BannerSlotServicesContext, type BannerSlotServices } from './BannerSlot';
+export { BannerSlot } from './BannerSlot';

@@ -27,7 +27,7 @@ export interface PurchaseServiceDeps {
 export const RESTORE_WAIT_MS = 2 * 1000;
 
 /** The text of an error in a state message or log line. */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -7,7 +7,7 @@ import { Icon } from '../../lib/ui/icons';
 import type { PartFallbackProps } from '../../lib/ui/lazyPart';
 import { usePurchaseServices } from './context';
 
-export const PURCHASE_FAILED_TEXT: FailureText = { om: 'Bittaan hin banamne.', ar: 'تعذّر فتح صفحة الشراء.' };
+const PURCHASE_FAILED_TEXT: FailureText = { om: 'Bittaan hin banamne.', ar: 'تعذّر فتح صفحة الشراء.' };
 
 const PANEL_STYLE = {
   position: 'fixed',

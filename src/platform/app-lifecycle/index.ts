@@ -1,3 +1,3 @@
-export type { AppLifecycle, Unsubscribe } from './definitions';
+export type { AppLifecycle } from './definitions';
 export { nativeAppLifecycle } from './native';
 export { webAppLifecycle } from './web';

@@ -62,7 +62,7 @@ export function isInterstitialEvent(name: unknown): name is InterstitialEventNam
  * overlay is its topmost entry, which the next back press closes by calling
  * `close`; the returned removal is called when it has closed by itself.
  */
-export interface BackChain {
+interface BackChain {
   addOverlay(close: () => void): () => void;
 }
 

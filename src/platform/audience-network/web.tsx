@@ -17,7 +17,7 @@ import type {
 const CLIENT = 'FacebookAds';
 
 /** What a person (or a browser test) can do with the Audience Network stand-ins. */
-export interface AudienceNetworkStandInControls {
+interface AudienceNetworkStandInControls {
   /** Every banner and interstitial load then fails with "ERROR", as with no network fill. */
   failEveryLoad?: boolean;
 }
@@ -47,9 +47,9 @@ function logBannerCall(operation: string, options: Record<string, unknown>): voi
 const NO_FILL = { error_code: 1001, error_message: 'No fill' };
 
 /** How long the stand-ins take to "load" an ad; the network's test ads answer within half a second. */
-export const STAND_IN_LOAD_MS = 300;
+const STAND_IN_LOAD_MS = 300;
 /** The banner's impression follows its load. */
-export const STAND_IN_IMPRESSION_MS = 400;
+const STAND_IN_IMPRESSION_MS = 400;
 
 /**
  * A stand-in for the network's test banner: a box of the banner's size

@@ -14,7 +14,7 @@ export interface CrashReportOptions {
 }
 
 export interface NavigationBreadcrumb {
-  readonly kind: 'push' | 'pop' | 'replace';
+  readonly kind: 'push' | 'pop';
   readonly from?: string;
   readonly to?: string;
 }

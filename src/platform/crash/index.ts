@@ -1,2 +1,2 @@
-export type { CrashReport, CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './definitions';
+export type { CrashReport, CrashReporter, CrashReportOptions } from './definitions';
 export { createSentryReporter, loadSentrySdk } from './sentry';

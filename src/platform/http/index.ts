@@ -3,6 +3,6 @@
 // own native HTTP is not used: its Android and iOS sides parse any body
 // declared application/json themselves, whatever `responseType` asks for, so
 // the caller could never see the number spellings the server wrote.
-export { BodyTooLargeError, type GetOptions, type HttpClient, type HttpResponse } from './definitions';
+export { BodyTooLargeError, type HttpClient } from './definitions';
 export { nativeHttp } from './native';
 export { webHttp } from './web';

@@ -1,4 +1,3 @@
-export type { NotificationOpenedHandler, OpenedNotification, PushClient } from './definitions';
-export type { PushStandInControls } from './web';
+export type { PushClient } from './definitions';
 export { nativePush } from './native';
 export { createWebPush } from './web';

@@ -2,7 +2,7 @@ import { logStandInCall } from '../../lib/console/standInLog';
 import type { NotificationOpenedHandler, OpenedNotification, PushClient } from './definitions';
 
 /** What a person (or a browser test) can do with the push stand-in. */
-export interface PushStandInControls {
+interface PushStandInControls {
   /** Delivers a notification as if the user had opened it. */
   openNotification(notification: OpenedNotification): void;
 }

@@ -18,7 +18,7 @@ export type NavigationDecision = 'allow' | 'cancel';
  * parsed). A rejected promise or a thrown error counts as "cancel"; the error
  * itself is left unhandled so that the app's error handler sees it.
  */
-export type NavigationRequestHandler = (url: string) => NavigationDecision | Promise<NavigationDecision>;
+type NavigationRequestHandler = (url: string) => NavigationDecision | Promise<NavigationDecision>;
 
 /**
  * A load failed: the file is missing, the server answered with status 400 or
@@ -26,10 +26,10 @@ export type NavigationRequestHandler = (url: string) => NavigationDecision | Pro
  * `code` the HTTP status or NETWORK_ERROR_CODE. Nothing is retried; the failed
  * URL stays the current history entry.
  */
-export type LoadErrorHandler = (controller: WebViewController, url: string, code: number, message: string) => void;
+type LoadErrorHandler = (controller: WebViewController, url: string, code: number, message: string) => void;
 
 /** Called once, when the web view exists, before the start file loads. */
-export type CreatedHandler = (controller: WebViewController) => void;
+type CreatedHandler = (controller: WebViewController) => void;
 
 /** `code` of a load error that has no HTTP status (network failure, refused or aborted load). */
 export const NETWORK_ERROR_CODE = -1;

@@ -40,6 +40,12 @@ export interface FrameWebViewOptions {
   props: EmbeddedWebViewProps;
 }
 
+/** A load the web view started, told from the others by identity: only the latest may change what the frame shows. */
+interface Load {
+  /** Started from the load-error handler, in answer to a failure: if it fails too, it is not reported. */
+  readonly answersFailure: boolean;
+}
+
 /** A load the web view has put in the frame and waits for. */
 interface PendingLoad {
   /** The absolute URL given to the frame. */
@@ -58,6 +64,50 @@ function pendingLoad(url: string, probed: boolean): PendingLoad {
   return { url, probed, done, settle };
 }
 
+/**
+ * Where the latest load is. `shown`, while a page is on its way: the history
+ * as it was with the shown page current (null: the history as it is). Back,
+ * forward and the current URL go by what the person sees.
+ */
+type LoadState =
+  /** Nothing has been loaded yet. */
+  | { readonly kind: 'initial' }
+  /** The page is fetched before the frame is given it; the frame keeps what it shows. */
+  | { readonly kind: 'checking'; readonly load: Load; readonly shown: WebViewHistory | null }
+  /** The frame has been given the page and waits for its `load`. */
+  | { readonly kind: 'loading'; readonly load: Load; readonly shown: WebViewHistory | null; readonly page: PendingLoad }
+  /** A page is in the frame (the load's, a fragment of it, or one the page loaded by itself); it may still be judged. */
+  | { readonly kind: 'shown'; readonly load: Load | null }
+  /** The load failed and was reported; the failed URL is the current entry, the frame keeps what it had. */
+  | { readonly kind: 'failed'; readonly load: Load | null }
+  /** The load in answer to a failure failed too: the frame is given the built-in message. */
+  | { readonly kind: 'message'; readonly load: Load };
+
+/** The latest load; null before the first. */
+function latestLoad(state: LoadState): Load | null {
+  return state.kind === 'initial' ? null : state.load;
+}
+
+/** What the web view last sent the frame to, until it has loaded: that navigation is ours, not the page's. */
+type FrameNavigation =
+  /** Nothing on its way (what it was sent to has loaded, or it was sent nowhere yet). */
+  | { readonly kind: 'none' }
+  /** A URL given by the load path (a fragment move has no load: it stays until the next). */
+  | { readonly kind: 'page'; readonly url: string }
+  /** The blank document that takes the built-in message. */
+  | { readonly kind: 'message' };
+
+/**
+ * The frame is hidden: its first page was put in it unchecked and may turn
+ * out to be a failed one, whose body must never be seen.
+ */
+interface Veil {
+  /** The frame's initial blank document. */
+  readonly from: Document | null;
+  /** The animation frame that looks at the frame's document next; 0: none asked. */
+  check: number;
+}
+
 /** Runs an app handler; what it throws goes to the global error handler instead of our promise chains. */
 function callHandler(run: () => void): void {
   try {
@@ -71,40 +121,21 @@ function callHandler(run: () => void): void {
 
 export class FrameWebView implements WebViewController {
   private history: WebViewHistory = EMPTY_HISTORY;
-  /**
-   * While a page is on its way (a link's load, an error page after a failure),
-   * the history as it was with the shown page current; null otherwise. Back,
-   * forward and the current URL go by what the person sees: a move made now
-   * abandons the load and counts from the shown page.
-   */
-  private beforeLoad: WebViewHistory | null = null;
+  private state: LoadState = { kind: 'initial' };
+  private navigation: FrameNavigation = { kind: 'none' };
+  /** URLs of loads replaced by a newer one before their page arrived: their `load` is not ours to judge. */
+  private readonly replaced = new Set<string>();
+  /** The frame has been given a page: it no longer holds its initial blank document. */
+  private navigated = false;
+  /** Null while the frame is shown. */
+  private veiled: Veil | null = null;
+  /** True while the load-error handler runs: a load it starts is the answer to a failure. */
+  private inErrorHandler = false;
   private frame: HTMLIFrameElement | null = null;
   private live = false;
   private created = false;
-  /** Counts the loads the web view starts; a load whose number is no longer the last has been replaced. */
-  private loadCount = 0;
-  private pending: PendingLoad | null = null;
-  /** URLs of loads replaced by a newer one before their page arrived. */
-  private readonly replaced = new Set<string>();
-  /** The URL last given to the frame: its navigation is ours, not the page's. */
-  private navigatingTo: string | null = null;
-  /** True while the load-error handler runs: a load it starts is the answer to a failure. */
-  private inErrorHandler = false;
-  /** The number of the load started in answer to a failure; if it fails too, it is not reported again. */
-  private answerToFailure = 0;
-  /** The frame is on its way to the blank document that takes the built-in message. */
-  private fallbackDue = false;
   /** Ends the checks still under way when the web view is detached, so that their loads settle then. */
   private checks = new AbortController();
-  /** The frame has been given a page: it no longer holds its initial blank document. */
-  private navigated = false;
-  /**
-   * While set, the frame is hidden: its first page was put in it unchecked and
-   * may turn out to be a failed one, whose body must never be seen. The value
-   * is the frame's initial blank document.
-   */
-  private veiledFrom: Document | null | undefined = undefined;
-  private veilCheck = 0;
   /** What startSource answered (null: no source); undefined until asked. */
   private startSourceUrl: string | null | undefined = undefined;
   private readonly interceptor: PageInterceptor;
@@ -118,7 +149,7 @@ export class FrameWebView implements WebViewController {
       isLive: () => this.live,
       request: (raw, doc, method) => this.request(raw, doc, method),
       move: (steps) => void this.goBackOrForward(steps),
-      isOwnNavigation: (url) => url === this.navigatingTo,
+      isOwnNavigation: (url) => url === this.navigatingTo(),
     });
   }
 
@@ -148,10 +179,10 @@ export class FrameWebView implements WebViewController {
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.live = false;
     this.interceptor.stop();
-    if (this.veilCheck) cancelAnimationFrame(this.veilCheck);
-    this.veilCheck = 0;
+    if (this.veiled?.check) cancelAnimationFrame(this.veiled.check);
+    if (this.veiled) this.veiled.check = 0;
     this.checks.abort();
-    this.pending?.settle();
+    if (this.state.kind === 'loading') this.state.page.settle();
   }
 
   loadAsset(path: string): Promise<void> {
@@ -170,21 +201,23 @@ export class FrameWebView implements WebViewController {
   goBackOrForward(steps: number): Promise<void> {
     const shown = this.shownHistory();
     if (steps === 0 || !canMove(shown, steps)) return Promise.resolve();
-    this.beforeLoad = null;
     this.history = move(shown, steps);
     return this.load(new URL(currentEntry(this.history) as string), 'keep');
   }
 
   /** The history as the person sees it: a page on its way counts once its document is in the frame. */
   private shownHistory(): WebViewHistory {
-    if (!this.beforeLoad) return this.history;
-    const arrived = this.pending !== null && this.readableDocument()?.URL === this.pending.url;
-    return arrived ? this.history : this.beforeLoad;
+    const state = this.state;
+    if ((state.kind !== 'checking' && state.kind !== 'loading') || !state.shown) return this.history;
+    const arrived = state.kind === 'loading' && this.readableDocument()?.URL === state.page.url;
+    return arrived ? this.history : state.shown;
   }
 
-  /** The page on its way has been shown, or failed with nothing loaded after it: its entry counts. */
-  private settleHistory(): void {
-    this.beforeLoad = null;
+  /** The URL the frame was last sent to and has not loaded yet. */
+  private navigatingTo(): string | null {
+    const navigation = this.navigation;
+    if (navigation.kind === 'page') return navigation.url;
+    return navigation.kind === 'message' ? FALLBACK_DOCUMENT : null;
   }
 
   private reported(url: string): string {
@@ -210,42 +243,46 @@ export class FrameWebView implements WebViewController {
     if (isFragmentMove(this.readableDocument()?.URL ?? null, url)) {
       // Same document: the browser only scrolls, and no load event follows. A page on its way is abandoned.
       if (history === 'record') this.history = replaceCurrent(this.shownHistory(), href);
-      this.settleHistory();
-      ++this.loadCount;
       this.replacePending();
+      this.state = { kind: 'shown', load: { answersFailure: false } };
       this.navigateFrame(href);
       return;
     }
+    // A page still on its way is replaced by this one, as a browser's pending navigation is.
+    let shown: WebViewHistory | null = null;
     if (history === 'record') {
-      // A page still on its way is replaced by this one, as a browser's pending navigation is.
-      this.beforeLoad = this.shownHistory();
-      this.history = recordLoad(this.beforeLoad, href);
+      shown = this.shownHistory();
+      this.history = recordLoad(shown, href);
     }
-    const number = ++this.loadCount;
-    if (this.inErrorHandler) this.answerToFailure = number;
+    const load: Load = { answersFailure: this.inErrorHandler };
     this.replacePending();
     // The frame could not show it (the app's Content-Security-Policy): a failed load, not a blank frame.
     const refused = unshowable(url, this.options.appBase);
     // The frame's first page needs no check before it where the browser tells the loaded page's status: the
     // frame shows nothing yet, and it stays hidden until the page it receives has passed (see veil).
     const probed = refused === null && this.checkedBeforeLoad(url);
+    let page: PendingLoad;
     if (refused === null && !probed) {
+      page = pendingLoad(href, false);
+      this.state = { kind: 'loading', load, shown, page };
       if (!isBlankPage(url)) this.veil();
     } else {
-      const failure = refused ?? (probed ? await probe(href, this.checks.signal) : null);
-      if (number !== this.loadCount || !this.live) return;
+      this.state = { kind: 'checking', load, shown };
+      const failure = refused ?? (await probe(href, this.checks.signal));
+      if (latestLoad(this.state) !== load || !this.live) return;
       if (failure) {
         // The frame keeps its page; the failed URL is the current entry.
-        this.reportError(href, failure, number);
+        this.reportError(href, failure, load);
         return;
       }
+      // Still checking, unless a page the frame loaded by itself has come in meanwhile and counts.
+      const still = this.state.kind === 'checking' ? this.state.shown : null;
+      page = pendingLoad(href, true);
+      this.state = { kind: 'loading', load, shown: still, page };
     }
-    const pending = pendingLoad(href, probed);
-    this.pending = pending;
     this.navigateFrame(href);
-    return pending.done;
+    return page.done;
   }
-
   /**
    * Whether a page of the bundle is fetched before the frame is given it. Not
    * the frame's first page where the browser tells a loaded page's status:
@@ -279,51 +316,52 @@ export class FrameWebView implements WebViewController {
    */
   private veil(): void {
     const frame = this.frame;
-    if (!frame || this.veiledFrom !== undefined) return;
-    this.veiledFrom = this.readableDocument();
+    if (!frame || this.veiled) return;
+    this.veiled = { from: this.readableDocument(), check: 0 };
     frame.style.visibility = 'hidden';
     this.watchVeil();
   }
 
   private watchVeil(): void {
-    if (this.veiledFrom === undefined || this.veilCheck || !this.live) return;
+    const veiled = this.veiled;
+    if (!veiled || veiled.check || !this.live) return;
     const check = () => {
-      this.veilCheck = 0;
-      if (this.veiledFrom === undefined || !this.live) return;
+      veiled.check = 0;
+      if (this.veiled !== veiled || !this.live) return;
       const doc = this.readableDocument();
-      const arrived = doc !== this.veiledFrom && doc?.URL !== 'about:blank';
+      const arrived = doc !== veiled.from && doc?.URL !== 'about:blank';
       if (arrived && doc && passedStatus(doc)) this.unveil();
       // A failed page (or the browser's error page) is in: nothing to do until the frame is navigated again.
       else if (arrived && (doc === null || failedStatus(doc))) return;
-      else this.veilCheck = requestAnimationFrame(check);
+      else veiled.check = requestAnimationFrame(check);
     };
-    this.veilCheck = requestAnimationFrame(check);
+    veiled.check = requestAnimationFrame(check);
   }
 
   private unveil(): void {
-    if (this.veiledFrom === undefined) return;
-    this.veiledFrom = undefined;
-    if (this.veilCheck) cancelAnimationFrame(this.veilCheck);
-    this.veilCheck = 0;
+    const veiled = this.veiled;
+    if (!veiled) return;
+    this.veiled = null;
+    if (veiled.check) cancelAnimationFrame(veiled.check);
     this.frame?.style.removeProperty('visibility');
   }
 
+  /** The page on its way, if any, is given up: its load settles, and its `load` event is not ours. */
   private replacePending(): void {
-    const previous = this.pending;
-    if (!previous) return;
-    this.pending = null;
-    this.replaced.add(previous.url);
-    previous.settle();
+    if (this.state.kind !== 'loading') return;
+    const { page } = this.state;
+    this.replaced.add(page.url);
+    page.settle();
   }
 
   /** Always `replace` with an absolute URL: the browser's own history does not grow. */
   private navigateFrame(href: string): void {
-    const win = this.frame?.contentWindow;
-    if (!win) return;
-    this.navigatingTo = href;
-    this.fallbackDue = false;
+    const frame = this.frame;
+    const win = frame?.contentWindow;
+    if (!frame || !win) return;
     // A frame created with this page as its source is on its way there already.
-    const started = !this.navigated && href === this.startSourceUrl && this.frame?.getAttribute('src') === href;
+    const started = !this.navigated && href === this.startSourceUrl && frame.getAttribute('src') === href;
+    this.navigation = { kind: 'page', url: href };
     this.navigated = true;
     if (!started) win.location.replace(href);
     this.watchVeil();
@@ -335,17 +373,19 @@ export class FrameWebView implements WebViewController {
    * frame shows the built-in message instead, and nothing is tried again
    * until the person asks.
    */
-  private reportError(url: string, failure: LoadFailure, number: number): void {
+  private reportError(url: string, failure: LoadFailure, load: Load | null): void {
     if (!this.live) return;
-    if (number === this.answerToFailure) {
+    // Only a page the frame loaded by itself, judged while one of ours was checked, fails with ours on its way: that goes on.
+    const goesOn = this.state.kind === 'loading';
+    if (load?.answersFailure) {
+      if (!goesOn) this.state = { kind: 'message', load };
       this.startFallback();
-      this.settleHistory();
       return;
     }
     const { onLoadError } = this.props;
     // The failed URL is an entry of the history (a page loaded in answer comes after it), though it was never shown.
-    const shown = this.beforeLoad;
-    this.settleHistory();
+    const shown = this.state.kind === 'checking' ? this.state.shown : null;
+    if (!goesOn) this.state = { kind: 'failed', load };
     this.inErrorHandler = true;
     try {
       callHandler(() => onLoadError(this, this.reported(url), failure.code, failure.message));
@@ -353,7 +393,8 @@ export class FrameWebView implements WebViewController {
       this.inErrorHandler = false;
     }
     // Until the page loaded in answer shows, the frame shows what it did before the failure.
-    if (number !== this.loadCount && shown) this.beforeLoad = shown;
+    const answer = this.state; // the handler may have started a load
+    if (shown && (answer.kind === 'checking' || answer.kind === 'loading')) this.state = { ...answer, shown };
   }
 
   /**
@@ -367,8 +408,7 @@ export class FrameWebView implements WebViewController {
   private startFallback(): void {
     const win = this.frame?.contentWindow;
     if (!win) return;
-    this.fallbackDue = true;
-    this.navigatingTo = FALLBACK_DOCUMENT;
+    this.navigation = { kind: 'message' };
     win.location.replace(FALLBACK_DOCUMENT);
   }
 
@@ -383,45 +423,44 @@ export class FrameWebView implements WebViewController {
     if (doc) this.interceptor.watch(doc);
     // null: a document of another origin, or the browser's own error page.
     const actual = doc?.URL ?? null;
-    const pending = this.pending;
-    if (this.fallbackDue && doc && actual === FALLBACK_DOCUMENT) {
-      this.fallbackDue = false;
-      this.navigatingTo = null;
+    const state = this.state;
+    const page = state.kind === 'loading' ? state.page : null;
+    if (this.navigation.kind === 'message' && doc && actual === FALLBACK_DOCUMENT) {
+      this.navigation = { kind: 'none' };
       showFallback(doc, this.retryFailedPage);
       this.unveil();
       return;
     }
     // The frame's initial blank document.
-    if (actual === 'about:blank' && pending?.url !== 'about:blank') return;
+    if (actual === 'about:blank' && page?.url !== 'about:blank') return;
     // The page of a load that a newer one has replaced.
-    if (actual !== null && actual !== pending?.url && this.replaced.has(actual)) return;
+    if (actual !== null && actual !== page?.url && this.replaced.has(actual)) return;
 
-    const number = this.loadCount;
-    if (pending) {
-      this.pending = null;
+    const load = latestLoad(state);
+    if (page) {
       this.replaced.clear();
-      this.navigatingTo = null;
-      this.settleHistory();
-      if (actual !== null && actual !== pending.url) {
+      this.navigation = { kind: 'none' };
+      this.state = { kind: 'shown', load };
+      if (actual !== null && actual !== page.url) {
         const redirected = doc !== null && (navigationEntry(doc)?.redirectCount ?? 0) > 0;
         this.history = redirected ? replaceCurrent(this.history, actual) : recordLoad(this.history, actual);
       }
-      void this.judge(actual ?? pending.url, doc, pending.probed, number).finally(pending.settle);
+      void this.judge(actual ?? page.url, doc, page.probed, load).finally(page.settle);
       return;
     }
     // A load the page started by itself (where the browser gave no chance to ask).
     if (actual === null) return;
     this.history = recordLoad(this.shownHistory(), actual);
-    this.settleHistory();
-    void this.judge(actual, doc, false, number);
+    this.state = { kind: 'shown', load };
+    void this.judge(actual, doc, false, load);
   };
 
   /** Reports a page of the bundle that arrived in the frame but failed. */
-  private async judge(url: string, doc: Document | null, probed: boolean, number: number): Promise<void> {
+  private async judge(url: string, doc: Document | null, probed: boolean, load: Load | null): Promise<void> {
     if (!isAppFile(new URL(url), this.options.appBase)) return;
     const failure = await loadedPageFailure(url, doc, probed);
-    if (number !== this.loadCount) return;
-    if (failure) this.reportError(url, failure, number);
+    if (latestLoad(this.state) !== load) return;
+    if (failure) this.reportError(url, failure, load);
     else if (doc === this.readableDocument()) this.unveil();
   }
 

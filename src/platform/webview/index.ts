@@ -1,13 +1,9 @@
 // One variant for every platform: the app's pages are served from the app's
 // own origin in the browser and, through Capacitor, on Android and iOS alike.
 export { EmbeddedWebView } from './web';
-export { NETWORK_ERROR_CODE } from './definitions';
 export type {
-  CreatedHandler,
   EmbeddedWebViewProps,
-  LoadErrorHandler,
   NavigationDecision,
-  NavigationRequestHandler,
   WebViewController,
   WebViewSettings,
 } from './definitions';

@@ -3,6 +3,7 @@ import type { AboutActivity, RouteEntry } from '../../config';
 import { cssColor } from '../../config';
 import ThemedIsland from '../../config/ThemedIsland';
 import { useAppConfig, useRuntime } from '../../navigation';
+import { textLanguageProps } from '../arabic/arabicText';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
 const space = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
@@ -24,11 +25,12 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
     // The scroll bar is always shown; the content is at least as tall as the
     // view, so the flexible spaces share any spare height 1 : 3 : 1.
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      {/* A word wider than the screen (the app's name at the phone's largest font) breaks rather than runs off it. */}
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', overflowWrap: 'anywhere' }}>
         {space(32)}
         <Typography sx={role('overline')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Typography>
         {space(24)}
-        <Typography component="p" sx={role('h4')}>
+        <Typography component="p" {...textLanguageProps(config.appName, config.appNameLanguage)} sx={role('h4')}>
           {config.appName}
         </Typography>
         {space(4)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arabicTextProps, withArabicFace } from './arabicText';
+import { arabicTextProps, textLanguageProps, withArabicFace } from './arabicText';
 
 describe('Arabic lines', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('Arabic lines', () => {
     [undefined, {}],
   ])('%j is marked %j', (text, props) => {
     expect(arabicTextProps(text)).toEqual(props);
+  });
+
+  it.each([
+    // The configuration's language for its own texts; Arabic letters win, and a text without a language stays the screen's.
+    ['Ihraama', 'om', { lang: 'om' }],
+    ['الإحرام', 'om', { lang: 'ar', dir: 'rtl' }],
+    ['About', undefined, {}],
+  ])('%j given %j is marked %j', (text, language, props) => {
+    expect(textLanguageProps(text, language)).toEqual(props);
   });
 
   it.each([

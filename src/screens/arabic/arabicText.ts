@@ -8,11 +8,22 @@ const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFE
 const LATIN = /[A-Za-z]/;
 const GENERIC = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui|ui-[\w-]+|math|emoji|fangsong)$/i;
 
-export const ARABIC_FACE = '"Noto Naskh Arabic"';
+const ARABIC_FACE = '"Noto Naskh Arabic"';
 
 /** `lang` and `dir` for a text that is Arabic (Arabic letters and no Latin ones); nothing otherwise. */
 export function arabicTextProps(text: string | undefined): { lang?: 'ar'; dir?: 'rtl' } {
   return text && ARABIC.test(text) && !LATIN.test(text) ? { lang: 'ar', dir: 'rtl' } : {};
+}
+
+/**
+ * `lang` (and `dir`) for a text of the configuration shown on the app's
+ * screens: Arabic by its letters, otherwise the language the configuration
+ * gives it, otherwise nothing (the screen's English).
+ */
+export function textLanguageProps(text: string | undefined, language: string | undefined): { lang?: string; dir?: 'rtl' } {
+  const arabic = arabicTextProps(text);
+  if (arabic.lang) return arabic;
+  return language ? { lang: language } : {};
 }
 
 /** `fontFamily` with the Naskh face before its generic family (or at its end). */

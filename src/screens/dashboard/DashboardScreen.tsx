@@ -9,7 +9,7 @@ import { SearchResultsView } from '../search/LazySearchResultsView';
 import { DashboardTile } from './DashboardTile';
 import { useStoredScroll } from './useStoredScroll';
 
-export const DASHBOARD_SCROLL_KEY = 'dashboard';
+const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 // Plain elements with inline styles: the body renders again on every move
 // that covers or uncovers the dashboard.
@@ -48,6 +48,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     () => (
       <ScrollingActivityAppBar
         title={activity.title}
+        titleLanguage={activity.titleLanguage}
         navigationType={activity.navigationType}
         actions={activity.shownAppBarActions}
         scrollOffset={offset}

@@ -1,7 +1,7 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { useAppTheme, type DashboardItem, type TextStyle } from '../../config';
 import { PLAIN_BUTTON } from '../../lib/ui/buttons';
-import { arabicTextProps, withArabicFace } from '../arabic/arabicText';
+import { arabicTextProps, textLanguageProps, withArabicFace } from '../arabic/arabicText';
 import './dashboard.css';
 
 function css(style: TextStyle): CSSProperties {
@@ -71,7 +71,7 @@ export function DashboardTile({ item, onTap, onPress }: {
       <div className="dashboard-tile-gap" />
       <div className="dashboard-tile-titles">
         {/* elementtiming (here and on the picture): lets the first-screen benchmark see when the tile is painted. */}
-        <span style={css(titleStyle)} elementtiming="tile-title">
+        <span {...textLanguageProps(item.title, item.titleLanguage)} style={css(titleStyle)} elementtiming="tile-title">
           {item.title}
         </span>
         <span style={{ height: 4 }} />

@@ -6,7 +6,7 @@ import ThemedIsland from '../../config/ThemedIsland';
 import { styleOf } from '../../lib/fonts';
 import { useAppConfig, useLauncher, useNavigator, useRuntime } from '../../navigation';
 import { drawerTheme } from './drawerTheme';
-import { arabicTextProps, withArabicFace } from '../arabic/arabicText';
+import { arabicTextProps, textLanguageProps, withArabicFace } from '../arabic/arabicText';
 
 function Glyph({ icon, size, color }: { icon: IconGlyph; size: number; color: string }) {
   const { fonts } = useRuntime();
@@ -31,7 +31,7 @@ function EntryRow({ activity }: { activity: Activity }) {
       <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
         <Glyph icon={activity.icon} size={iconTheme.size} color={iconTheme.color} />
       </ListItemIcon>
-      <ListItemText primary={activity.title} />
+      <ListItemText primary={activity.title} slotProps={{ primary: textLanguageProps(activity.title, activity.titleLanguage) }} />
     </ListItemButton>
   );
 }

@@ -13,7 +13,7 @@ function FixedBody({ activity, body }: { activity: ActivityModel; body: ReactNod
   const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
   return (
     <>
-      <ActivityAppBar title={activity.title} navigationType={activity.navigationType} actions={activity.shownAppBarActions} />
+      <ActivityAppBar title={activity.title} titleLanguage={activity.titleLanguage} navigationType={activity.navigationType} actions={activity.shownAppBarActions} />
       <main style={MAIN_STYLE}>
         <CrossFade
           showSecond={results.kind === 'results'}

@@ -33,10 +33,10 @@ const OverflowMenu = lazyPart<MenuProps>(() => menuCode.load().then((m) => m.def
 
 const ICONS: Record<AppBarAction['icon'], IconName> = { info: 'infoOutlined', search: 'search' };
 
-export const MAX_ICON_ACTIONS = 3;
+const MAX_ICON_ACTIONS = 3;
 
 /** Which actions show as icons and which go to the overflow menu. */
-export function splitActions(actions: readonly AppBarAction[] | undefined, overflow: boolean) {
+function splitActions(actions: readonly AppBarAction[] | undefined, overflow: boolean) {
   const list = actions ?? [];
   if (!overflow || list.length <= MAX_ICON_ACTIONS) return { icons: list, menu: [] as AppBarAction[] };
   return { icons: list.slice(0, 2), menu: list.slice(2) };
@@ -51,8 +51,18 @@ export function useActionContext(): ActionContext {
 
 function ActionIcon({ action }: { action: AppBarAction }) {
   const context = useActionContext();
+  const { searchBar } = useFrame();
   return (
-    <button type="button" className={ICON_BUTTON} aria-label={action.label} onClick={() => action.perform(context)}>
+    <button
+      type="button"
+      className={ICON_BUTTON}
+      aria-label={action.label}
+      onClick={(event) => {
+        // The search bar gives the focus back to this button once it closes.
+        const from = event.currentTarget;
+        action.perform({ ...context, openSearch: () => searchBar.open(from) });
+      }}
+    >
       <Icon name={ICONS[action.icon]} />
     </button>
   );

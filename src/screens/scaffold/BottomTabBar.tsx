@@ -12,11 +12,16 @@ const BAR_STYLE = {
   paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
 } as const;
 
-/** Tabs padded by 8 on every side, spread apart; with no tabs an empty 16-pixel strip. */
+/**
+ * Tabs padded by 8 on every side, spread apart. With no tabs it is an empty
+ * 16-pixel strip (which also keeps the bottom safe-area inset), and no
+ * navigation landmark: an empty, unnamed one is only noise to a screen reader.
+ */
 export function BottomTabBar({ activity }: { activity: Activity }) {
   const navigator = useNavigator();
+  if (activity.bottomTabs.length === 0) return <div style={BAR_STYLE} />;
   return (
-    <nav aria-label={activity.bottomTabs.length > 0 ? 'Tabs' : undefined} style={BAR_STYLE}>
+    <nav aria-label="Tabs" style={BAR_STYLE}>
       {activity.bottomTabs.map((tab) => (
         // The current tab in the primary colour, the others in the text colour (scaffold.css).
         <button

@@ -9,7 +9,7 @@ import { frameStyle } from './ActivityFrame';
 import { AppBarTitle, useAppBarRaised } from './appBars';
 
 
-export const SCREEN_FAILED_TEXT: FailureText = { om: 'Fuulli kun hin banamne.', ar: 'تعذّر عرض هذه الصفحة.' };
+const SCREEN_FAILED_TEXT: FailureText = { om: 'Fuulli kun hin banamne.', ar: 'تعذّر عرض هذه الصفحة.' };
 
 const MAIN_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
@@ -53,7 +53,11 @@ export function ScreenFallback({ activity, status, retry }: { activity: Activity
     // The screen's own theme, as its frame would give it.
     <AppThemeContext.Provider value={theme}>
       <div ref={rootRef} style={style} data-screen-fallback={status}>
-        <FallbackAppBar title={activity?.title ?? config.appName} onBack={depth > 0 ? () => void navigator.back() : undefined} />
+        <FallbackAppBar
+          title={activity?.title ?? config.appName}
+          language={activity ? activity.titleLanguage : config.appNameLanguage}
+          onBack={depth > 0 ? () => void navigator.back() : undefined}
+        />
         <main style={MAIN_STYLE}>
           {status !== 'loading' && <FailureNotice text={SCREEN_FAILED_TEXT} onRetry={retry} busy={status === 'retrying'} />}
         </main>
@@ -62,7 +66,7 @@ export function ScreenFallback({ activity, status, retry }: { activity: Activity
   );
 }
 
-function FallbackAppBar({ title, onBack }: { title: string; onBack: (() => void) | undefined }) {
+function FallbackAppBar({ title, language, onBack }: { title: string; language: string | undefined; onBack: (() => void) | undefined }) {
   const raised = useAppBarRaised();
   return (
     <header className={raised ? 'app-bar app-bar-raised' : 'app-bar'}>
@@ -72,7 +76,7 @@ function FallbackAppBar({ title, onBack }: { title: string; onBack: (() => void)
             <Icon name="arrowBack" />
           </button>
         )}
-        <AppBarTitle title={title} />
+        <AppBarTitle title={title} language={language} />
       </div>
     </header>
   );

@@ -4,7 +4,7 @@ import { moduleLoader } from '../../lib/moduleLoader';
 import { FailureNotice, type FailureText } from '../../lib/ui/FailureNotice';
 import { lazyPart, type PartFallbackProps } from '../../lib/ui/lazyPart';
 
-export const DRAWER_FAILED_TEXT: FailureText = { om: 'Tarreeffamni hin banamne.', ar: 'تعذّر فتح القائمة.' };
+const DRAWER_FAILED_TEXT: FailureText = { om: 'Tarreeffamni hin banamne.', ar: 'تعذّر فتح القائمة.' };
 
 interface DrawerProps {
   readonly open: boolean;

@@ -87,8 +87,17 @@ describe('app bar actions', () => {
     const { navigator } = renderApp(configWith([]));
     const plain = await open('/plain', navigator, 'No leading');
     expect(plain.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(plain.getByRole('navigation', { name: 'Tabs' })).toContainElement(plain.getByRole('button', { name: 'Here' }));
     expect(plain.getByRole('button', { name: 'Here' })).toHaveAttribute('aria-current', 'page');
     expect(plain.getByRole('button', { name: 'There' })).not.toHaveAttribute('aria-current');
+  });
+
+  it('a screen without tabs has no navigation landmark, only the empty strip', async () => {
+    const { navigator } = renderApp(configWith([]));
+    const three = await open('/three', navigator, 'Three actions');
+    expect(three.queryByRole('navigation')).toBeNull();
+    const home = within(screen.getByRole('heading', { name: 'Home', hidden: true }).closest('[data-route]') as HTMLElement);
+    expect(home.queryByRole('navigation', { hidden: true })).toBeNull();
   });
 
   it('About shows the back button ("null" navigation type) and no actions', async () => {

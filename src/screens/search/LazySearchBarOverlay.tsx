@@ -8,7 +8,7 @@ import { useAfterFirstPaint } from '../../lib/ui/useAfterFirstPaint';
 import type { SearchBarOverlayProps } from './SearchBarOverlay';
 import { useSearchBarOpen } from './searchBarOpen';
 
-export const SEARCH_FAILED_TEXT: FailureText = { om: 'Barbaachi hin banamne.', ar: 'تعذّر فتح البحث.' };
+const SEARCH_FAILED_TEXT: FailureText = { om: 'Barbaachi hin banamne.', ar: 'تعذّر فتح البحث.' };
 
 /**
  * The bar's place while its code is not there. Opened, the code is needed:

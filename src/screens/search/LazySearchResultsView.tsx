@@ -5,7 +5,7 @@ import { FailureNotice, type FailureText } from '../../lib/ui/FailureNotice';
 import type { PartFallbackProps } from '../../lib/ui/lazyPart';
 import type { SearchResultsView as View } from './SearchResultsView';
 
-export const RESULTS_FAILED_TEXT: FailureText = { om: "Bu'aan barbaachaa hin banamne.", ar: 'تعذّر عرض نتائج البحث.' };
+const RESULTS_FAILED_TEXT: FailureText = { om: "Bu'aan barbaachaa hin banamne.", ar: 'تعذّر عرض نتائج البحث.' };
 
 type Props = ComponentProps<typeof View>;
 

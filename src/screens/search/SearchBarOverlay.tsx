@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
 import { cssColor, useAppTheme } from '../../config';
 import { ICON_BUTTON } from '../../lib/ui/buttons';
 import { Icon } from '../../lib/ui/icons';
 import { loadSearch } from './queryHandler';
 import { useSearchBarOpen } from './searchBarOpen';
-import type { SearchBarState } from './state';
+import { resultsSaid, type SearchBarState, type SearchResultsState } from './state';
 import './searchBar.css';
 
 export { useSearchBarOpen };
@@ -14,6 +14,17 @@ export const REVEAL_MS = 400;
 /** The standard ease curve, used for opening and for closing. */
 export const REVEAL_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 const HINT_OPACITY = 0.7;
+/** How long the results stay unchanged before a screen reader is told their number: not at every keystroke. */
+export const RESULTS_SAID_AFTER_MS = 500;
+
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 
 const ROW_STYLE: CSSProperties = {
   position: 'absolute',
@@ -27,6 +38,8 @@ const ROW_STYLE: CSSProperties = {
 
 export interface SearchBarOverlayProps {
   readonly state: SearchBarState;
+  /** The frame's results: their number is said while the bar is open. */
+  readonly results: SearchResultsState;
   /** Called with the whole text at each change, and with "" whenever the bar closes. */
   readonly onQuery: (query: string) => void;
 }
@@ -38,7 +51,20 @@ export interface SearchBarOverlayProps {
  * hidden and out of reach of focus and assistive technology. Loaded after
  * the first screen, only by app bars that offer search.
  */
-export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
+/** The number of results, once they have held still for a moment while the bar is open; else nothing. */
+function useResultsSaid(results: SearchResultsState, open: boolean): string {
+  const value = useSyncExternalStore(results.subscribe, results.getSnapshot, results.getSnapshot);
+  const text = open ? resultsSaid(value) : '';
+  const [said, setSaid] = useState('');
+  useEffect(() => {
+    // An end of the search empties it at once.
+    const timer = setTimeout(() => setSaid(text), text ? RESULTS_SAID_AFTER_MS : 0);
+    return () => clearTimeout(timer);
+  }, [text]);
+  return said;
+}
+
+export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayProps) {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const fieldText = theme.textTheme.subtitle1;
@@ -65,6 +91,22 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
     [state],
   );
 
+  // Once closed, and the toolbar is in reach again, the focus goes back to
+  // the control that opened the bar, unless it has gone somewhere else
+  // meanwhile (the field, then the bar, go out of reach: the focus is lost).
+  const barRef = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (!closing) return;
+    const back = state.takeOpener();
+    const focused = document.activeElement;
+    const lost = !focused || focused === document.body || barRef.current?.contains(focused);
+    if (back?.isConnected && lost) back.focus();
+  }, [open, state]);
+  const said = useResultsSaid(results, open);
+
   // Opening gives the field the focus, once it is no longer inert, and
   // fetches the search while the bar widens.
   useLayoutEffect(() => {
@@ -83,6 +125,7 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
 
   return (
     <div
+      ref={barRef}
       role="search"
       aria-hidden={open ? undefined : true}
       inert={!open}
@@ -168,6 +211,9 @@ export function SearchBarOverlay({ state, onQuery }: SearchBarOverlayProps) {
           >
             <Icon name="search" />
           </button>
+          <span role="status" style={VISUALLY_HIDDEN}>
+            {said}
+          </span>
         </div>
       )}
     </div>

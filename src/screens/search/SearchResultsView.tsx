@@ -1,7 +1,8 @@
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useState, useSyncExternalStore } from 'react';
 import { useLauncher, useNavigator } from '../../navigation';
-import type { SearchResultsState } from './state';
+import { textLanguageProps } from '../arabic/arabicText';
+import { NO_MATCHES, type SearchResultsState } from './state';
 
 /** Row height in the dashboard, where the list lies under the scrolling app bar. */
 export const DENSE_ROW_HEIGHT = 48;
@@ -29,7 +30,7 @@ export function SearchResultsView({ state, dense }: { state: SearchResultsState;
   if (value.activities.length === 0) {
     return (
       <Box onClick={unfocus} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="subtitle2">No matches found</Typography>
+        <Typography variant="subtitle2">{NO_MATCHES}</Typography>
       </Box>
     );
   }
@@ -46,7 +47,7 @@ export function SearchResultsView({ state, dense }: { state: SearchResultsState;
                 void launcher.openActivity({ navigator }, activity);
               }}
             >
-              <ListItemText primary={activity.title} />
+              <ListItemText primary={activity.title} slotProps={{ primary: textLanguageProps(activity.title, activity.titleLanguage) }} />
             </ListItemButton>
           </ListItem>
         ))}

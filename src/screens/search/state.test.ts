@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from '../../test/builders';
-import { NO_SEARCH, SearchBarState, SearchResultsState, searchResults } from './state';
+import { NO_SEARCH, resultsSaid, SearchBarState, SearchResultsState, searchResults } from './state';
 
 function focusedField(state: SearchBarState) {
   const input = document.body.appendChild(document.createElement('input'));
@@ -53,5 +53,16 @@ describe('SearchResultsState', () => {
     state.set(searchResults([]));
     state.set(NO_SEARCH);
     expect(announcements).toBe(3);
+  });
+});
+
+describe('what a screen reader is told of the results', () => {
+  it.each([
+    [NO_SEARCH, ''],
+    [searchResults([]), 'No matches found'],
+    [searchResults([page({ route: '/a' })]), '1 result'],
+    [searchResults([page({ route: '/a' }), page({ route: '/b' })]), '2 results'],
+  ])('%#: %j', (value, said) => {
+    expect(resultsSaid(value)).toBe(said);
   });
 });

@@ -1,7 +1,7 @@
 import type { Activity } from '../../config';
 
 /** A value holder: setting a value equal to the current one announces nothing. */
-export class ValueHolder<T extends { equals(other: T): boolean }> {
+class ValueHolder<T extends { equals(other: T): boolean }> {
   #value: T;
   readonly #listeners = new Set<() => void>();
 
@@ -49,11 +49,11 @@ export type SearchBarValue =
   | { readonly kind: 'closed'; readonly focus: FocusHandle; equals(other: SearchBarValue): boolean }
   | { readonly kind: 'open'; equals(other: SearchBarValue): boolean };
 
-export function closedBar(focus: FocusHandle): SearchBarValue {
+function closedBar(focus: FocusHandle): SearchBarValue {
   return { kind: 'closed', focus, equals: (o) => o.kind === 'closed' && o.focus === focus };
 }
 
-export const OPEN_BAR: SearchBarValue = { kind: 'open', equals: (o) => o.kind === 'open' };
+const OPEN_BAR: SearchBarValue = { kind: 'open', equals: (o) => o.kind === 'open' };
 
 /** Whether the search bar is open; it starts closed with its own focus handle. */
 export class SearchBarState extends ValueHolder<SearchBarValue> {
@@ -65,8 +65,19 @@ export class SearchBarState extends ValueHolder<SearchBarValue> {
     this.focus = focus;
   }
 
-  open(): void {
+  #openedFrom: HTMLElement | null = null;
+
+  /** Opens the bar; `from`, the control that opened it, gets the focus back once it closes. */
+  open(from: HTMLElement | null = null): void {
+    if (this.value.kind !== 'open') this.#openedFrom = from;
     this.set(OPEN_BAR);
+  }
+
+  /** The control that opened the bar, once (the overlay hands it the focus after closing). */
+  takeOpener(): HTMLElement | null {
+    const from = this.#openedFrom;
+    this.#openedFrom = null;
+    return from;
   }
 
   /** Announces closed (only when it was open), then takes the focus away. */
@@ -74,6 +85,17 @@ export class SearchBarState extends ValueHolder<SearchBarValue> {
     this.set(closedBar(this.focus));
     this.focus.unfocus();
   }
+}
+
+/** What an empty list of results says, on screen and to a screen reader. */
+export const NO_MATCHES = 'No matches found';
+
+/** What a screen reader is told of `value`: the number of results, or that there are none; nothing without a search. */
+export function resultsSaid(value: SearchResultsValue): string {
+  if (value.kind === 'noSearch') return '';
+  const count = value.activities.length;
+  if (count === 0) return NO_MATCHES;
+  return count === 1 ? '1 result' : `${count} results`;
 }
 
 export type SearchResultsValue =

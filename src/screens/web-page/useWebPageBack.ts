@@ -3,7 +3,7 @@ import { useBackHandler } from '../../navigation';
 import type { WebViewController } from '../../platform/webview';
 
 /** The marker in the error page's file name that the back handling looks for. */
-export const ERROR_PAGE_MARKER = 'sys_kestrel_error_page';
+const ERROR_PAGE_MARKER = 'sys_kestrel_error_page';
 
 /**
  * The page's back interceptor: back walks back through the web view's own

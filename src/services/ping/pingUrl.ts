@@ -1,10 +1,10 @@
 /** Path of every ping request. */
-export const PING_PATH = '/v3/ping/';
+const PING_PATH = '/v3/ping/';
 /** Version of the ping protocol, sent as "_v". */
-export const PING_PROTOCOL_VERSION = '3';
+const PING_PROTOCOL_VERSION = '3';
 
 /** A URL query component: percent-encoded, a space written as "+". */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 

@@ -1,5 +1,5 @@
 /** The members of a ping answer that the app knows, each checked for its type. */
-export interface RemoteSettings {
+interface RemoteSettings {
   readonly isEnabled?: boolean;
   /** Milliseconds between two interstitials. */
   readonly interstitialDelay?: number;
@@ -19,7 +19,7 @@ export interface ParsedAnswer {
   readonly error?: Error;
 }
 
-export class RemoteSettingsError extends Error {
+class RemoteSettingsError extends Error {
   override readonly name = 'RemoteSettingsError';
 }
 
@@ -102,7 +102,7 @@ const JSON_SPACE = ' \t\n\r';
  * (a later duplicate wins, as in JSON.parse). `text` must be valid JSON
  * whose value is an object: the scanner does no checking of its own.
  */
-export function memberLiterals(text: string): Map<string, string> {
+function memberLiterals(text: string): Map<string, string> {
   const literals = new Map<string, string>();
   let i = 0;
   const skipSpace = () => {

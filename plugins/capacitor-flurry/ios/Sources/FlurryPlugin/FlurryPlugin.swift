@@ -2,11 +2,12 @@ import Capacitor
 import Flurry_iOS_SDK
 import Foundation
 
-/// The "Flurry" plugin. Background sessions and the data sale opt-out are
-/// settings of Flurry's session builder, so `initialize` keeps the key and the
-/// session is started at the first call that needs it (`setUserId`,
-/// `setVersionName`, `logEvent`), with the settings made until then. An
-/// opt-out made after that goes to `FlurryCCPA`, where the SDK keeps it.
+/// The "Flurry" plugin. Background sessions, the data sale opt-out and the
+/// app version are settings of Flurry's session builder (the SDK wants the
+/// version before the session starts), so `initialize` keeps the key and the
+/// session is started at the first event, with the settings made until then;
+/// a user id given before is set once it has started. An opt-out made after
+/// that goes to `FlurryCCPA`, where the SDK keeps it.
 @objc(FlurryPlugin)
 public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FlurryPlugin"
@@ -25,6 +26,8 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     private var started = false
     private var includeBackgroundSessions = true
     private var dataSaleOptOut = false
+    private var appVersion: String?
+    private var userId: String?
 
     @objc func initialize(_ call: CAPPluginCall) {
         guard let key = call.getString("apiKey"), !key.isEmpty else {
@@ -72,8 +75,11 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("userId is required")
             return
         }
-        guard startSession(call) else { return }
-        Flurry.set(userId: userId)
+        if started {
+            Flurry.set(userId: userId)
+        } else {
+            self.userId = userId
+        }
         call.resolve()
     }
 
@@ -82,8 +88,11 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("versionName is required")
             return
         }
-        guard startSession(call) else { return }
-        Flurry.set(appVersion: versionName)
+        if started {
+            Flurry.set(appVersion: versionName)
+        } else {
+            appVersion = versionName
+        }
         call.resolve()
     }
 
@@ -105,12 +114,18 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("Flurry is not initialized")
             return false
         }
-        let builder = FlurrySessionBuilder()
+        var builder = FlurrySessionBuilder()
             .build(logLevel: FlurryLogLevel.none)
             .build(includeBackgroundSessionInMetrics: includeBackgroundSessions)
             .build(dataSaleOptOut: dataSaleOptOut)
+        if let appVersion = appVersion {
+            builder = builder.build(appVersion: appVersion)
+        }
         Flurry.startSession(apiKey: apiKey, sessionBuilder: builder)
         started = true
+        if let userId = userId {
+            Flurry.set(userId: userId)
+        }
         return true
     }
 }

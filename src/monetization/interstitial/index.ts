@@ -1,1 +1,0 @@
-export { InterstitialPacer, type InterstitialPacerDeps } from './InterstitialPacer';
