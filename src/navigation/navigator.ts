@@ -187,10 +187,13 @@ export class AppNavigator implements RouteNavigator {
    * Registers an open overlay: it is the topmost entry, so that the next
    * `pop` or back press closes it instead of popping the screen. The returned
    * function is called when the overlay has closed by itself (a tap outside,
-   * a swipe); it removes the overlay.
+   * a swipe); it removes the overlay. One is open at a time: an overlay that
+   * opens over another (an ad over the open drawer) closes it, rather than
+   * leave it open under the new one, out of reach and holding the focus.
    */
   addOverlay(close: () => void): () => void {
-    this.#overlays.push(close);
+    const covered = this.#overlays.splice(0, Infinity, close);
+    covered.forEach((other) => other());
     this.#syncHistory();
     return () => {
       const i = this.#overlays.lastIndexOf(close);

@@ -10,6 +10,9 @@ import { APP_NAME, browserBack, showsHeading } from './fixtures';
 const DASHBOARD = '/dashboard_1642917304_d786cc7235';
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+/** Whether the drawer is seen, read from the page rather than the accessibility tree (an open dialog hides the rest from it). */
+const drawerSeen = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[aria-label="Navigation menu"]')].some((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true })));
 const navigations = (app: AppSession) => standInLines(app, 'Flurry').filter((l) => l.includes('"v3-navigation"')).length;
 const adLines = (app: AppSession, event: string) => app.consoleLines.filter((l) => l.startsWith(`Facebook Interstitial Ad: ${event}`)).length;
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
@@ -30,12 +33,13 @@ describe('moves that meet an ad, the drawer or a notification', () => {
   afterAll(closeBrowser);
 
   /** The app with no interval between ads, an ad loaded by a first move, and the dashboard on screen. */
-  async function launchWithAdDue() {
+  async function launchWithAdDue(beforeLoad?: (page: Page) => Promise<unknown>) {
     app = await launchApp({
       beforeLoad: async (page) => {
         await page.route('https://ping.kestrelapps.example/**', (route) =>
           route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"interstitialDelay":0}' }),
         );
+        await beforeLoad?.(page);
       },
     });
     const { page } = app;
@@ -106,6 +110,29 @@ describe('moves that meet an ad, the drawer or a notification', () => {
     await showsHeading(page, APP_NAME);
     await expect.poll(() => navDepth(page)).toBe(0);
     expect(await routes(page)).toEqual([DASHBOARD]);
+  });
+
+  // Offline, the dialog's code may not come: a plain stand-in covers the app instead.
+  it.each([
+    { shown: 'the dialog', dialogCode: 'comes' },
+    { shown: 'the plain stand-in', dialogCode: 'fails' },
+  ])('an ad that a notification brings while the drawer is open closes the drawer; $shown takes the focus and its "Close ad" opens the page', async ({ dialogCode }) => {
+    const failDialog = (page: Page) => page.route(/\/assets\/interstitialDialog-[\w-]+\.js/, (route) => route.abort('internetdisconnected'));
+    const page = await launchWithAdDue(dialogCode === 'fails' ? failDialog : undefined);
+    const target = PAGES[3];
+    await openDrawer(page);
+    await openNotification(page, deepLink(target.route));
+    await interstitial(page).waitFor();
+    await expect.poll(() => drawerSeen(page)).toBe(false);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[aria-labelledby="interstitial-stand-in-title"]') != null)).toBe(true);
+
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await showsHeading(page, target.oromoTitle);
+    await browserBack(page);
+    await showsHeading(page, APP_NAME);
+    await expect.poll(() => navDepth(page)).toBe(0);
+    expect(await drawerSeen(page)).toBe(false);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it.each([
