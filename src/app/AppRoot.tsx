@@ -63,7 +63,7 @@ export function AppRoot({ app, overlays, onFirstScreen }: AppRootProps) {
             <IslandContext.Provider value={themedIsland}>
               <style dangerouslySetInnerHTML={baseStyle} />
               <NavigatorView navigator={navigator} routes={routes} onFirstScreen={onFirstScreen} />
-              {AdStandInHost && <AdStandInHost />}
+              {AdStandInHost && <AdStandInHost backChain={navigator} />}
               <PurchaseOverlay />
               <OfflineNoticeHost notice={app.offlineNotice} />
               {overlays}

@@ -206,6 +206,26 @@ describe('AppNavigator', () => {
     expect([open, visible(history), routes(navigator)]).toEqual([0, [BASE, UPPER], ['/home', '/a']]);
   });
 
+  it('an overlay that opens over another closes it; one back press then closes the new one and the history keeps one upper entry', async () => {
+    const { history, navigator } = setUp();
+    const open = new Set<string>();
+    const openOverlay = (name: string) => {
+      open.add(name);
+      return navigator.addOverlay(() => open.delete(name));
+    };
+    const drawerClosed = openOverlay('drawer');
+    openOverlay('ad');
+    expect([...open]).toEqual(['ad']);
+    // The covered one's own removal, once it has closed, changes nothing.
+    drawerClosed();
+    await history.deliver();
+    expect(visible(history)).toEqual([BASE, UPPER]);
+    history.userBack();
+    await nextTask();
+    await history.deliver();
+    expect([[...open], visible(history), routes(navigator)]).toEqual([[], [BASE], ['/home']]);
+  });
+
   it('an overlay over the bottom screen that closes by itself returns the history to the base entry', async () => {
     const { history, navigator } = setUp();
     const closed = navigator.addOverlay(() => {});

@@ -187,10 +187,13 @@ export class AppNavigator implements RouteNavigator {
    * Registers an open overlay: it is the topmost entry, so that the next
    * `pop` or back press closes it instead of popping the screen. The returned
    * function is called when the overlay has closed by itself (a tap outside,
-   * a swipe); it removes the overlay.
+   * a swipe); it removes the overlay. One is open at a time: an overlay that
+   * opens over another (an ad over the open drawer) closes it, rather than
+   * leave it open under the new one, out of reach and holding the focus.
    */
   addOverlay(close: () => void): () => void {
-    this.#overlays.push(close);
+    const covered = this.#overlays.splice(0, Infinity, close);
+    covered.forEach((other) => other());
     this.#syncHistory();
     return () => {
       const i = this.#overlays.lastIndexOf(close);
@@ -257,7 +260,7 @@ export class AppNavigator implements RouteNavigator {
       this.#syncHistory();
       return Promise.resolve();
     }
-    // An entry someone else made above ours (a shown ad): theirs to handle.
+    // An entry the navigator did not make: no step of its back chain.
     if (!isBase(state)) return Promise.resolve();
     // Back to the base entry.
     if (this.#depth() === 0) return Promise.resolve();
@@ -312,7 +315,7 @@ export class AppNavigator implements RouteNavigator {
     if (this.#returningToBase) return;
     this.#withHistory((history) => {
       const upper = isUpper(history.state);
-      // Someone else's entry is on top (a shown ad): it is left before anything else moves.
+      // An entry the navigator did not make is on top: it is left alone.
       if (!upper && !isBase(history.state)) return;
       if (this.#depth() > 0 && !upper) {
         history.pushState(UPPER, '');

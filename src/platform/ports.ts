@@ -11,6 +11,7 @@ import {
   WebBannerView,
   type BannerViewComponent,
   type InterstitialAdClient,
+  type InterstitialStandInHostProps,
 } from './audience-network';
 import { createSentryReporter, loadSentrySdk, type CrashReporter } from './crash';
 import { nativeDeviceInfo, webDeviceInfo, type DeviceInfo } from './device-info';
@@ -34,8 +35,8 @@ export interface PlatformPorts {
   readonly http: HttpClient;
   readonly interstitials: InterstitialAdClient;
   readonly BannerView: BannerViewComponent;
-  /** Draws the web build's test interstitials; none on the phones. */
-  readonly AdStandInHost: ComponentType | null;
+  /** Draws the web build's test interstitials, each the topmost entry of the back chain it is given; none on the phones. */
+  readonly AdStandInHost: ComponentType<InterstitialStandInHostProps> | null;
   readonly lifecycle: AppLifecycle;
   readonly permissions: PermissionService;
   readonly preferences: PreferenceStore;

@@ -50,9 +50,10 @@ describe('random walk with search (second configuration)', () => {
     expect(result.steps).toBe(searchSteps);
   });
 
-  // Walks that once found a fault: 20261220 left the app with the dashboard's search bar open (step 30).
+  // Walks that once found a fault: 20261220 left the app with the dashboard's search bar open (step 30);
+  // walked with the moves of that time (`moves`), so that it takes the same steps.
   it.skipIf(soak).each([20261220])('fixed walk with search: seed %i', { timeout: 240_000 }, async (fixed) => {
-    const result = await randomWalk({ seed: fixed, steps: 60, distDir: searchDist, search: true, searchWords: SEARCH_WORDS });
+    const result = await randomWalk({ seed: fixed, steps: 60, distDir: searchDist, search: true, searchWords: SEARCH_WORDS, moves: 1 });
     report(`fixed search walk ${fixed}`, result);
     expect(result.steps).toBe(60);
   });

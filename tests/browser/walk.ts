@@ -1,12 +1,16 @@
 // A seeded random walk through the production build, as a person who taps
 // anything would: tiles, links inside pages, the drawer, About, back buttons,
-// interstitials, notifications and (in the second configuration) search.
+// interstitials, notifications and (in the second configuration) search; and
+// what befalls a person on the web: a part of the app's code that fails to
+// download once (at a relaunch of the app), and the network gone for a while.
 // After every step it checks what must always hold; a failure names the seed
 // and the last 20 steps, so that `SEED=<seed>` replays the same walk.
-import type { Page } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Route } from 'playwright-core';
 import { PAGES } from '../../src/config/pageTitles';
 import { seededRandom } from '../../src/lib/random';
-import { launchApp, type AppSession } from './app';
+import { appRunning, launchApp, type AppSession } from './app';
 
 export interface WalkOptions {
   readonly seed: number;
@@ -16,6 +20,14 @@ export interface WalkOptions {
   readonly search?: boolean;
   /** Words typed into the search field. */
   readonly searchWords?: readonly string[];
+  /**
+   * The moves the walk chooses from, as they were when a kept seed was found,
+   * so that it replays the steps that found its fault. 1: before the walk
+   * relaunched the app with a part of its code failing to download, went
+   * offline, and opened notifications over an ad or the open drawer; 2 (the
+   * default): all of these too.
+   */
+  readonly moves?: 1 | 2;
 }
 
 export interface WalkResult {
@@ -27,7 +39,18 @@ export interface WalkResult {
 
 /** What the screen shows after a step, read in one go. */
 interface Seen {
+  /** The tab shows the app's page (its origin); it may still show no screen. */
   readonly inApp: boolean;
+  /** How many screens the navigator shows (0: the app has gone from its page). */
+  readonly screens: number;
+  /** The top screen's app bar title; '' when it shows none. */
+  readonly title: string;
+  /** Tiles on the top screen. */
+  readonly tiles: number;
+  /** The top screen stands in for one whose code could not be loaded (its app bar, back and a retry). */
+  readonly fallback: boolean;
+  /** A part of the top screen says it could not be shown and offers to try again. */
+  readonly retry: boolean;
   readonly routes: string[];
   readonly visibleRoutes: string[];
   readonly drawer: boolean;
@@ -74,7 +97,12 @@ function readScreen(page: Page, appOrigin: string): Promise<Seen> {
       };
     }
     return {
-      inApp: location.origin === origin && screens.length > 0,
+      inApp: location.origin === origin,
+      screens: screens.length,
+      title: top?.querySelector('h1')?.textContent?.trim() ?? '',
+      tiles: top?.querySelectorAll('[role="listitem"] button').length ?? 0,
+      fallback: top?.querySelector('[data-screen-fallback]') !== null && top !== null,
+      retry: top?.querySelector('.failure-notice-retry') !== null && top !== null,
       routes: screens.map((s) => s.getAttribute('data-route') ?? ''),
       visibleRoutes: visible.map((s) => s.getAttribute('data-route') ?? ''),
       drawer: [...document.querySelectorAll('[aria-label="Navigation menu"]')].some((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
@@ -91,9 +119,15 @@ function violations(seen: Seen, errors: readonly string[]): string[] {
   const wrong: string[] = [];
   if (errors.length > 0) wrong.push(`page errors: ${errors.join(' | ')}`);
   if (!seen.inApp) return [...wrong, 'the app was left'];
+  if (seen.screens === 0) return [...wrong, 'the app shows no screen'];
   if (seen.visibleRoutes.length !== 1) wrong.push(`${seen.visibleRoutes.length} screens on top: ${seen.visibleRoutes.join(', ')}`);
   else if (seen.visibleRoutes[0] !== seen.routes[seen.routes.length - 1]) {
     wrong.push(`the screen on top (${seen.visibleRoutes[0]}) is not the navigator's top (${seen.routes.at(-1)})`);
+  }
+  // A screen without its app bar title is an empty one (its code or its render failed).
+  if (seen.visibleRoutes.length === 1 && seen.title === '') wrong.push(`the screen on top (${seen.visibleRoutes[0]}) shows no title`);
+  if (seen.visibleRoutes.length === 1 && seen.visibleRoutes[0] === seen.routes[0] && !seen.searchOpen && seen.tiles === 0) {
+    wrong.push('the dashboard shows no tiles');
   }
   if (seen.frame && (!seen.frame.readable || seen.frame.url === 'about:blank' || !seen.frame.shows)) {
     wrong.push(`the web view shows no document (${seen.frame.url || 'unreadable'})`);
@@ -130,32 +164,94 @@ async function check(page: Page, appOrigin: string, errors: readonly string[]): 
 
 type Action = { name: string; weight: number; run: () => Promise<string | void> };
 
+/**
+ * The build's lazily loaded parts: every script of its assets but the app's
+ * own module (named by the page) and what that module imports statically,
+ * without which the app does not start at all.
+ */
+function lazyParts(distDir: string): string[] {
+  const read = (file: string) => readFileSync(join(distDir, 'assets', file), 'utf8');
+  const entry = /<meta name="app-module" content="[^"]*\/assets\/([^"]+)"/.exec(readFileSync(join(distDir, 'index.html'), 'utf8'))?.[1];
+  if (!entry) throw new Error(`${distDir}/index.html names no app module`);
+  const eager = new Set<string>();
+  const visit = (file: string) => {
+    if (eager.has(file)) return;
+    eager.add(file);
+    // `import{a}from"./x.js"` and `import"./x.js"`, not `import("./x.js")`.
+    for (const [, dep] of read(file).matchAll(/\bimport\s*(?:[^"'`()]*?\bfrom\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)) visit(dep);
+  };
+  visit(entry);
+  return readdirSync(join(distDir, 'assets'))
+    .filter((file) => file.endsWith('.js') && !eager.has(file))
+    .sort();
+}
+
+/** The next request for `part` fails as a dropped connection does; later ones go through. */
+async function failOnce(page: Page, part: string): Promise<void> {
+  const pattern = `**/assets/${part}`;
+  let failed = false;
+  const handler = async (route: Route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await page.unroute(pattern, handler);
+    return route.abort('connectionreset');
+  };
+  await page.route(pattern, handler);
+}
+
 export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
   const random = seededRandom(options.seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const interstitialDelay = pick([0, 5000, 120_000]);
-  const app: AppSession = await launchApp({
-    distDir: options.distDir,
-    beforeLoad: async (page) => {
-      await page.route('https://ping.kestrelapps.example/**', (route) =>
-        route.fulfill({
-          status: 200,
-          headers: { 'access-control-allow-origin': '*' },
-          contentType: 'application/json',
-          body: JSON.stringify({ interstitialDelay }),
-        }),
-      );
-    },
-  });
-  const { page } = app;
-  const appOrigin = new URL(app.url).origin;
+  const allMoves = (options.moves ?? 2) >= 2;
+  const parts = allMoves ? lazyParts(options.distDir ?? 'dist') : [];
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  /** What every tab of the app gets before it loads: the ping's answer, and its errors are the walk's. */
+  const prepare = async (tab: Page) => {
+    tab.on('pageerror', (error) => errors.push(String(error)));
+    await tab.route('https://ping.kestrelapps.example/**', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ interstitialDelay }),
+      }),
+    );
+  };
+  const app: AppSession = await launchApp({ distDir: options.distDir, beforeLoad: prepare });
+  // A relaunch opens the app in a new tab (see below).
+  let page = app.page;
+  const appOrigin = new URL(app.url).origin;
+  let relaunching = false;
   // Pages opened outside the app (web links, About's buttons) are closed again.
-  page.context().on('page', (opened) => void opened.close());
+  page.context().on('page', (opened) => {
+    if (!relaunching) void opened.close();
+  });
   const steps: string[] = [`seed ${options.seed}, interstitial delay ${interstitialDelay} ms`];
   let stepsSinceDashboard = 0;
   let returns = 0;
+  /** The step after which the network comes back; 0 while it is there. */
+  let offlineUntil = 0;
+
+  /**
+   * Closes the app and starts it again with `part` failing to download the
+   * first time it is asked for. A new tab, as a fresh start of the app is:
+   * a reload would keep the old run's history entries, and a back press that
+   * should have left the app would land on them, in the app again.
+   */
+  const relaunch = async (part: string) => {
+    relaunching = true;
+    const next = await page.context().newPage();
+    relaunching = false;
+    await prepare(next);
+    await failOnce(next, part);
+    await next.goto(app.url, { waitUntil: 'load' });
+    await appRunning(next);
+    const previous = page;
+    page = next;
+    await previous.close();
+    stepsSinceDashboard = 0;
+  };
 
   const top = () => page.locator('[data-route]:not([aria-hidden="true"])');
   const fail = (step: number, wrong: string[]): never => {
@@ -168,6 +264,19 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
     return what;
   };
 
+  const notification: Action = {
+    name: 'notification',
+    weight: 1,
+    run: async () => {
+      const launchUrl = pick([...PAGES.map((p) => `kestrelv3://${p.route.slice(1)}`), 'kestrelv3://about', 'kestrelv3://nowhere']);
+      await page.evaluate(
+        (url) => (window as unknown as { standIns: { push: { openNotification(n: object): void } } }).standIns.push.openNotification({ launchUrl: url }),
+        launchUrl,
+      );
+      return `notification ${launchUrl}`;
+    },
+  };
+
   const actions = (seen: Seen): Action[] => {
     const topRoute = seen.routes.at(-1) ?? '';
     const onDashboard = seen.routes.length === 1;
@@ -176,6 +285,7 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
     if (seen.ad) {
       list.push({ name: 'close the ad', weight: 2, run: () => clickOr(page.getByRole('button', { name: 'Close ad' }), 'close the ad') });
       list.push({ name: 'browser back', weight: 2, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
+      if (allMoves) list.push(notification);
       return list;
     }
     if (seen.drawer) {
@@ -192,6 +302,7 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
         },
       });
       list.push({ name: 'browser back', weight: 1, run: async () => void (await page.goBack({ waitUntil: 'commit' })) });
+      if (allMoves) list.push(notification);
       return list;
     }
     if (onDashboard && !seen.searchOpen) {
@@ -210,7 +321,19 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
     if (topRoute !== '/about' && !seen.searchOpen) {
       list.push({ name: 'About action', weight: 1, run: () => clickOr(top().getByRole('button', { name: 'About', exact: true }), 'About action') });
     }
-    if (topRoute === '/about') {
+    if (seen.retry) {
+      list.push({
+        name: 'retry',
+        weight: 2,
+        run: async () => {
+          await top().locator('.failure-notice-retry').first().click({ timeout: 5000 });
+          // With the network there, the part comes: the notice goes (else the screen stays as it was, a fault).
+          if (offlineUntil === 0) await top().locator('.failure-notice-retry').first().waitFor({ state: 'detached', timeout: 5000 });
+          return offlineUntil === 0 ? 'retry' : 'retry (offline)';
+        },
+      });
+    }
+    if (topRoute === '/about' && !seen.fallback) {
       list.push({
         name: 'About button',
         weight: 1,
@@ -328,18 +451,28 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
         },
       });
     }
-    list.push({
-      name: 'notification',
-      weight: 1,
-      run: async () => {
-        const launchUrl = pick([...PAGES.map((p) => `kestrelv3://${p.route.slice(1)}`), 'kestrelv3://about', 'kestrelv3://nowhere']);
-        await page.evaluate(
-          (url) => (window as unknown as { standIns: { push: { openNotification(n: object): void } } }).standIns.push.openNotification({ launchUrl: url }),
-          launchUrl,
-        );
-        return `notification ${launchUrl}`;
-      },
-    });
+    list.push(notification);
+    if (allMoves && offlineUntil === 0) {
+      list.push({
+        name: 'relaunch with a part failing',
+        weight: 0.5,
+        run: async () => {
+          const part = pick(parts);
+          await relaunch(part);
+          return `relaunch, ${part} failing to download once`;
+        },
+      });
+      list.push({
+        name: 'offline',
+        weight: 0.5,
+        run: async () => {
+          const length = 1 + Math.floor(random() * 5);
+          await page.context().setOffline(true);
+          offlineUntil = stepNow + length;
+          return `offline for ${length} steps`;
+        },
+      });
+    }
     return list;
   };
 
@@ -368,13 +501,21 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
     returns++;
   };
 
+  let stepNow = 0;
   try {
     await page.locator('[data-route] [role="listitem"]').first().waitFor();
     const started = Date.now();
     for (let step = 1; step <= options.steps; step++) {
+      stepNow = step;
       if (step % 500 === 0) console.log(`walk seed ${options.seed}: step ${step} after ${Math.round((Date.now() - started) / 1000)} s`);
       const { seen, wrong } = await check(page, appOrigin, errors);
       if (wrong.length > 0) fail(step - 1, [...wrong, `seen: ${JSON.stringify(seen)}`]);
+      // The network comes back once the screen has been checked after the last offline step.
+      if (offlineUntil !== 0 && step > offlineUntil) {
+        await page.context().setOffline(false);
+        offlineUntil = 0;
+        steps.push('  online again');
+      }
       if (seen.routes.length === 1 && !seen.drawer && !seen.ad && !seen.searchOpen) stepsSinceDashboard = 0;
       if (step % 40 === 0) {
         await backToDashboard(step);

@@ -56,3 +56,17 @@ export function isBannerEvent(name: unknown): name is BannerEventName {
 export function isInterstitialEvent(name: unknown): name is InterstitialEventName {
   return (INTERSTITIAL_EVENTS as readonly unknown[]).includes(name);
 }
+
+/**
+ * The app's back chain as the web stand-in uses it (the navigator): an
+ * overlay is its topmost entry, which the next back press closes by calling
+ * `close`; the returned removal is called when it has closed by itself.
+ */
+interface BackChain {
+  addOverlay(close: () => void): () => void;
+}
+
+/** The web build's host of the stand-in's dialog, mounted once at the app's root. */
+export interface InterstitialStandInHostProps {
+  readonly backChain: BackChain;
+}

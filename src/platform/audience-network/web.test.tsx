@@ -44,36 +44,27 @@ describe('the banner stand-in', () => {
   });
 });
 
-/** A window whose history delivers its moves at once. */
-function fakeWindow() {
-  const entries: unknown[] = [null];
-  let index = 0;
-  const moves = new Set<() => void>();
+/** The app's back chain as the stand-in sees it: the overlays open, and a back press that closes the top one. */
+function fakeBackChain() {
+  const overlays: (() => void)[] = [];
   return {
-    history: {
-      get state() {
-        return entries[index];
-      },
-      pushState(state: unknown) {
-        entries.splice(index + 1, Infinity, state);
-        index++;
-      },
-      back() {
-        index = Math.max(0, index - 1);
-        moves.forEach((move) => move());
-      },
+    addOverlay(close: () => void) {
+      overlays.push(close);
+      return () => {
+        const i = overlays.indexOf(close);
+        if (i >= 0) overlays.splice(i, 1);
+      };
     },
-    addEventListener: (_type: 'popstate', listener: () => void) => void moves.add(listener),
-    removeEventListener: (_type: 'popstate', listener: () => void) => void moves.delete(listener),
-    entries: () => entries.slice(0, index + 1),
+    back: () => overlays.pop()?.(),
+    open: () => overlays.length,
   };
 }
 
 describe('the interstitial stand-in', () => {
-  it('loads within half a second, shows a full-screen dialog with a history entry of its own, and reports DISMISSED when closed', async () => {
-    const win = fakeWindow();
-    const { client, Host } = createInterstitialStandIn(win);
-    render(<Host />);
+  async function showAd() {
+    const backChain = fakeBackChain();
+    const { client, Host } = createInterstitialStandIn();
+    render(<Host backChain={backChain} />);
     const listener = vi.fn();
     client.load(PLACEMENT, listener);
     act(() => {
@@ -86,17 +77,26 @@ describe('the interstitial stand-in', () => {
       vi.advanceTimersByTime(0);
     });
     await act(async () => {});
+    return { backChain, listener, events: () => listener.mock.calls.map(([event]) => event) };
+  }
+
+  it.each([
+    { by: 'its "Close ad" button', close: () => screen.getByRole('button', { name: 'Close ad' }).click() },
+    { by: 'a back press', close: (backChain: ReturnType<typeof fakeBackChain>) => backChain.back() },
+  ])('loads within half a second, shows a full-screen dialog on top of the back chain, and reports DISMISSED when closed by $by', async ({ close }) => {
+    const { backChain, events } = await showAd();
     expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toBeInTheDocument();
-    expect(win.entries()).toHaveLength(2);
-    act(() => screen.getByRole('button', { name: 'Close ad' }).click());
-    expect(listener.mock.calls.map(([event]) => event)).toEqual(['LOADED', 'DISPLAYED', 'DISMISSED']);
-    expect(win.entries()).toEqual([null]);
+    expect(backChain.open()).toBe(1);
+    act(() => close(backChain));
+    expect(events()).toEqual(['LOADED', 'DISPLAYED', 'DISMISSED']);
+    expect(backChain.open()).toBe(0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a show without a loaded ad reports ERROR and opens nothing', () => {
-    const { client, Host } = createInterstitialStandIn(fakeWindow());
-    render(<Host />);
+    const backChain = fakeBackChain();
+    const { client, Host } = createInterstitialStandIn();
+    render(<Host backChain={backChain} />);
     const listener = vi.fn();
     client.load(PLACEMENT, listener);
     act(() => client.show(PLACEMENT));
@@ -105,5 +105,6 @@ describe('the interstitial stand-in', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(listener.mock.calls.map(([event]) => event)).toEqual(['ERROR']);
+    expect(backChain.open()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useEffectEvent, useLayoutEffect, useSyncExternalStore } from 'react';
 import { logStandInCall } from '../../lib/console/standInLog';
 import { afterNextPaint } from '../../lib/scheduling';
 import { PLAIN_BUTTON } from '../../lib/ui/buttons';
@@ -6,7 +6,13 @@ import { IslandContext } from '../../lib/ui/island';
 import { lazyPart, type PartFallbackProps } from '../../lib/ui/lazyPart';
 import { moduleLoader } from '../../lib/moduleLoader';
 import './standIn.css';
-import type { BannerViewComponent, BannerViewProps, InterstitialAdClient, InterstitialListener } from './definitions';
+import type {
+  BannerViewComponent,
+  BannerViewProps,
+  InterstitialAdClient,
+  InterstitialListener,
+  InterstitialStandInHostProps,
+} from './definitions';
 
 const CLIENT = 'FacebookAds';
 
@@ -128,25 +134,14 @@ function PlainInterstitial({ placementId, onClose, status }: DialogProps & PartF
 const dialogCode = moduleLoader(() => import('./interstitialDialog'));
 const InterstitialDialog = lazyPart<DialogProps>(() => dialogCode.load().then((m) => m.default), PlainInterstitial);
 
-/** The part of the window the interstitial stand-in uses: its history, for the back button. */
-export interface StandInWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
-  addEventListener(type: 'popstate', listener: () => void): void;
-  removeEventListener(type: 'popstate', listener: () => void): void;
-}
-
-/** Marks the history entry of a shown interstitial. */
-const SHOWN_AD_ENTRY = 'interstitialStandIn';
-
 /**
  * A shown interstitial covers the app like the phone's ad screen, and the
- * back button closes it there: here it has an entry of its own in the
- * browser's history, and leaving that entry (the back button, or the
- * dialog's close button, which goes back) is the ad's close.
+ * back button closes it there. Here it is the topmost entry of the app's
+ * back chain while it shows (the navigator, which alone moves the browser's
+ * history): a back press closes it, as it closes an open drawer, and so do
+ * the dialog's close button and Escape. Each close is "DISMISSED".
  */
-export function createInterstitialStandIn(given?: StandInWindow) {
-  // Read on use: the module is also evaluated where there is no window (the first screen's prerender).
-  const host = (): StandInWindow => given ?? window;
+export function createInterstitialStandIn() {
   const listeners = new Map<string, InterstitialListener>();
   const loaded = new Set<string>();
   const subscribers = new Set<() => void>();
@@ -158,16 +153,11 @@ export function createInterstitialStandIn(given?: StandInWindow) {
   };
 
   const dismiss = () => {
-    host().removeEventListener('popstate', onHistoryMove);
     const placementId = shown;
     if (placementId === null) return;
     setShown(null);
     listeners.get(placementId)?.('DISMISSED', { placement_id: placementId });
   };
-
-  function onHistoryMove() {
-    if ((host().history.state as Record<string, unknown> | null)?.[SHOWN_AD_ENTRY] !== true) dismiss();
-  }
 
   const client = {
     load(placementId, listener) {
@@ -197,31 +187,26 @@ export function createInterstitialStandIn(given?: StandInWindow) {
         return;
       }
       loaded.delete(placementId);
-      host().history.pushState({ [SHOWN_AD_ENTRY]: true }, '');
-      host().addEventListener('popstate', onHistoryMove);
       setShown(placementId);
       setTimeout(() => listener('DISPLAYED', { placement_id: placementId }), 0);
     },
   } satisfies InterstitialAdClient;
-
-  /** The dialog's close button: leaves the ad's history entry, which closes the ad. */
-  const close = () => {
-    if (shown === null) return;
-    host().history.back();
-  };
 
   const subscribe = (notify: () => void) => {
     subscribers.add(notify);
     return () => subscribers.delete(notify);
   };
 
-  function Host() {
+  function Host({ backChain }: InterstitialStandInHostProps) {
     const placementId = useSyncExternalStore(subscribe, () => shown, () => null);
     // The app's look for the dialog, drawn with MUI.
     const island = useContext(IslandContext);
+    // In the back chain from the commit that shows it (before any later back
+    // press can arrive) until it is closed, by back or otherwise.
+    useLayoutEffect(() => (placementId === null ? undefined : backChain.addOverlay(() => dismiss())), [placementId, backChain]);
     // The dialog's code loads with the first interstitial shown.
     if (placementId === null) return null;
-    return island(<InterstitialDialog placementId={placementId} onClose={close} />);
+    return island(<InterstitialDialog placementId={placementId} onClose={dismiss} />);
   }
 
   return { client, Host };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppThemeContext, NAVIGATION_DRAWER, type Activity as ActivityModel, type AppTheme } from '../../config';
-import { useBackHandler, useEntryPrepared, useNavEntry, useRuntime } from '../../navigation';
+import { useBackHandler, useEntryPrepared, useIsTopEntry, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
 import { afterNextPaint } from '../../lib/scheduling';
 import { useAfterFirstPaint } from '../../lib/ui/useAfterFirstPaint';
@@ -43,6 +43,19 @@ function ShownParts({ bannerSlot }: { bannerSlot: ReactNode }) {
   // a frame built ahead of its push is drawn when it is shown.
   useEffect(() => (prepared ? undefined : afterNextPaint(() => storePrompt.prompt({ navigator }))));
   return prepared ? null : bannerSlot;
+}
+
+/**
+ * Mounted while the drawer is open: closes it once another screen covers its
+ * own (a notification's move), so that it neither stays over the new screen
+ * nor takes that screen's first back press.
+ */
+function CloseWhenCovered({ close }: { close: () => void }) {
+  const isTop = useIsTopEntry();
+  useEffect(() => {
+    if (!isTop) close();
+  }, [isTop, close]);
+  return null;
 }
 
 /**
@@ -114,6 +127,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
           </div>
         </div>
         {drawer}
+        {drawerOpen && <CloseWhenCovered close={closeDrawer} />}
       </FrameContext.Provider>
     </AppThemeContext.Provider>
   );
