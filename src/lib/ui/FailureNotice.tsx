@@ -9,13 +9,31 @@ export interface FailureText {
   readonly ar: string;
 }
 
-export const RETRY_TEXT: FailureText = { om: "Irra deebi'ii yaali", ar: 'أعد المحاولة' };
+const RETRY_TEXT: FailureText = { om: "Irra deebi'ii yaali", ar: 'أعد المحاولة' };
 
 /**
- * A short message in Oromo and Arabic where a part of the app could not be
- * shown, with a button that tries again. While that try is under way the
- * button stays (so the focus does) but says it is busy and does nothing.
+ * The button that tries a failed part again, in both languages. While that
+ * try is under way it stays (so the focus does) but says it is busy and does
+ * nothing.
  */
+export function RetryButton({ onRetry, busy, className }: { onRetry: () => void; busy: boolean; className: string }) {
+  return (
+    <button
+      type="button"
+      className={`${PLAIN_BUTTON} ${className}`}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onRetry}
+    >
+      <span lang="om">{RETRY_TEXT.om}</span>
+      <span lang="ar" dir="rtl">
+        {RETRY_TEXT.ar}
+      </span>
+    </button>
+  );
+}
+
+/** A short message in Oromo and Arabic where a part of the app could not be shown, with a `RetryButton`. */
 export function FailureNotice({ text, onRetry, busy = false }: { text: FailureText; onRetry: () => void; busy?: boolean }) {
   return (
     <div className="failure-notice" role="alert">
@@ -23,18 +41,7 @@ export function FailureNotice({ text, onRetry, busy = false }: { text: FailureTe
       <p lang="ar" dir="rtl">
         {text.ar}
       </p>
-      <button
-        type="button"
-        className={`${PLAIN_BUTTON} failure-notice-retry`}
-        aria-disabled={busy || undefined}
-        aria-busy={busy || undefined}
-        onClick={busy ? undefined : onRetry}
-      >
-        <span lang="om">{RETRY_TEXT.om}</span>
-        <span lang="ar" dir="rtl">
-          {RETRY_TEXT.ar}
-        </span>
-      </button>
+      <RetryButton onRetry={onRetry} busy={busy} className="failure-notice-retry" />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, type KeyboardEvent } from 'react';
 import { moduleLoader } from '../../lib/moduleLoader';
-import { ICON_BUTTON, PLAIN_BUTTON } from '../../lib/ui/buttons';
-import { RETRY_TEXT, type FailureText } from '../../lib/ui/FailureNotice';
+import { ICON_BUTTON } from '../../lib/ui/buttons';
+import { RetryButton, type FailureText } from '../../lib/ui/FailureNotice';
 import { Icon } from '../../lib/ui/icons';
 import { lazyPart, type PartFallbackProps } from '../../lib/ui/lazyPart';
 import { useAfterFirstPaint } from '../../lib/ui/useAfterFirstPaint';
@@ -36,17 +36,7 @@ function OverlayFallback({ state, status, retry }: SearchBarOverlayProps & PartF
           {SEARCH_FAILED_TEXT.ar}
         </span>
       </p>
-      <button
-        type="button"
-        className={`${PLAIN_BUTTON} search-bar-fallback-retry`}
-        aria-disabled={status === 'retrying' || undefined}
-        onClick={status === 'retrying' ? undefined : retry}
-      >
-        <span lang="om">{RETRY_TEXT.om}</span>
-        <span lang="ar" dir="rtl">
-          {RETRY_TEXT.ar}
-        </span>
-      </button>
+      <RetryButton onRetry={retry} busy={status === 'retrying'} className="search-bar-fallback-retry" />
     </div>
   );
 }
