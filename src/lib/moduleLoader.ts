@@ -1,3 +1,5 @@
+import { sharedLoad } from './sharedLoad';
+
 /** A module of the build that is imported on first use and kept. */
 export interface ModuleLoader<M> {
   /**
@@ -36,22 +38,15 @@ export function freshModuleUrl(url: string, attempt: number): string {
  * its URL for the rest of the session; else with `importModule` again.
  */
 export function moduleLoader<M>(importModule: () => Promise<M>): ModuleLoader<M> {
-  let loading: Promise<M> | undefined;
   let failedUrl: string | undefined;
   let attempts = 0;
   const start = (): Promise<M> => {
     attempts += 1;
-    if (failedUrl === undefined) return importModule();
-    return import(/* @vite-ignore */ freshModuleUrl(failedUrl, attempts - 1)) as Promise<M>;
+    const module = failedUrl === undefined ? importModule() : (import(/* @vite-ignore */ freshModuleUrl(failedUrl, attempts - 1)) as Promise<M>);
+    return module.catch((error: unknown) => {
+      failedUrl = urlOfFailedImport(error) ?? failedUrl;
+      throw error;
+    });
   };
-  return {
-    load() {
-      loading ??= start().catch((error: unknown) => {
-        loading = undefined;
-        failedUrl = urlOfFailedImport(error) ?? failedUrl;
-        throw error;
-      });
-      return loading;
-    },
-  };
+  return { load: sharedLoad(start) };
 }

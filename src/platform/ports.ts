@@ -2,6 +2,7 @@
 // runs on. The composition root calls this once; nothing else picks variants.
 import type { ComponentType } from 'react';
 import { moduleLoader } from '../lib/moduleLoader';
+import { sharedLoad } from '../lib/sharedLoad';
 import { nativeAnalytics, webAnalytics, type AnalyticsClient } from './analytics';
 import { nativeAppLifecycle, webAppLifecycle, type AppLifecycle } from './app-lifecycle';
 import {
@@ -67,15 +68,7 @@ const purchasesCode = moduleLoader(() => import('./purchases'));
  * again by the next call.
  */
 function purchaseClientOf(platform: DevicePlatform): () => Promise<PurchaseClient> {
-  let client: Promise<PurchaseClient> | undefined;
-  return () =>
-    (client ??= purchasesCode.load().then(
-      (m) => m.createPurchaseClient(platform),
-      (error: unknown) => {
-        client = undefined;
-        throw error;
-      },
-    ));
+  return sharedLoad(() => purchasesCode.load().then((m) => m.createPurchaseClient(platform)));
 }
 
 /** The ports of the platform the app runs on (Capacitor tells which). */

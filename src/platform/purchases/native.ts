@@ -2,6 +2,7 @@
 import type { ProductDetails, ProductDetailsAnswer, PurchaseClient } from './definitions';
 import { verifyTransaction } from './receiptVerification';
 import { TransactionFeed } from './transactionFeed';
+import { sharedLoad } from '../../lib/sharedLoad';
 
 type Sdk = typeof CdvPurchase;
 
@@ -105,16 +106,8 @@ async function queryDetails({ sdk, store, platform }: Session, ids: Iterable<str
  */
 export function createNativePurchases(): PurchaseClient {
   const feed = new TransactionFeed();
-  let session: Promise<Session> | undefined;
-
-  const ready = (): Promise<Session> => {
-    // A store that failed to load is tried again at the next call.
-    session ??= startSession(feed).catch((error: unknown) => {
-      session = undefined;
-      throw error;
-    });
-    return session;
-  };
+  // A store that failed to load is tried again at the next call.
+  const ready = sharedLoad(() => startSession(feed));
 
   return {
     async isAvailable() {

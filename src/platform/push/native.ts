@@ -1,5 +1,6 @@
 import type OneSignalPlugin from 'onesignal-cordova-plugin';
 import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
+import { sharedLoad } from '../../lib/sharedLoad';
 import type { NotificationOpenedHandler, OpenedNotification, PushClient } from './definitions';
 
 /** The part of the OneSignal Cordova plugin's object that the app calls. */
@@ -38,12 +39,7 @@ export function createNativePush(load: () => Promise<OneSignalSdk> = loadOneSign
   // plugin in the order they were made: loads of their own can settle in any
   // order (the bundle's preload waits only in the first). A failed load is
   // tried again by the next call.
-  let loading: Promise<OneSignalSdk> | undefined;
-  const oneSignal = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const oneSignal = sharedLoad(load);
   return {
     async setAppId(appId: string): Promise<void> {
       (await oneSignal()).initialize(appId);
