@@ -2,7 +2,7 @@
 // the browser tests and the benchmarks.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { hostingHeaders } from './hostingHeaders.mjs';
 
 const TYPES = {
@@ -44,12 +44,22 @@ function fileFor(root, urlPath) {
   }
 }
 
-/** Serves `dir` on `port` (0 picks a free one) on localhost; resolves to { url, close }. */
-export function serveStatic(dir, port = 0) {
+/**
+ * Serves `dir` on `port` (0 picks a free one) on localhost; resolves to { url, close }.
+ * `onResponse`, when given, hears of every response once it is sent: the
+ * requested URL, the file served (relative to `dir`; none for a 404), the
+ * status, and the request's `Sec-Fetch-Dest` (what asked for it).
+ */
+export function serveStatic(dir, port = 0, { onResponse } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const file = fileFor(root, req.url ?? '/');
     const headers = hostingHeaders(req.url ?? '/');
+    if (onResponse) {
+      res.once('finish', () =>
+        onResponse({ url: req.url ?? '/', file: file && relative(root, file.path), status: res.statusCode, dest: req.headers['sec-fetch-dest'] ?? '' }),
+      );
+    }
     if (!file) {
       res.writeHead(404, { ...headers, 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');
