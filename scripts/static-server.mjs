@@ -38,11 +38,14 @@ function fileFor(root, urlPath) {
   try {
     const stat = statSync(full);
     if (stat.isDirectory()) return fileFor(root, join(path, 'index.html'));
-    return { path: full, size: stat.size };
+    return { path: full, size: stat.size, mtimeMs: stat.mtimeMs };
   } catch {
     return null;
   }
 }
+
+/** A validator of the file's version, so that a cached copy can be revalidated without downloading it again. */
+const etagOf = (file) => `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
 
 /**
  * Serves `dir` on `port` (0 picks a free one) on localhost; resolves to { url, close }.
@@ -65,11 +68,17 @@ export function serveStatic(dir, port = 0, { onResponse } = {}) {
       res.end('Not found');
       return;
     }
+    const etag = etagOf(file);
+    if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+      res.writeHead(304, { ...headers, etag });
+      res.end();
+      return;
+    }
     res.writeHead(200, {
       ...headers,
       'content-type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
       'content-length': file.size,
-      'cache-control': 'no-cache',
+      etag,
     });
     if (req.method === 'HEAD') {
       res.end();
@@ -83,7 +92,12 @@ export function serveStatic(dir, port = 0, { onResponse } = {}) {
       const address = server.address();
       resolvePromise({
         url: `http://localhost:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Closed means done with: kept-alive connections would hold the close back for seconds.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });
