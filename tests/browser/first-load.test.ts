@@ -1,0 +1,41 @@
+// What a first visit fetches: the first screen only what it draws, and the
+// service worker's precache nothing the page has already downloaded.
+import { readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { serveStatic, type ServedResponse } from '../../scripts/static-server.mjs';
+import { closeBrowser, sharedBrowser } from './app';
+
+afterAll(closeBrowser);
+
+describe('a first visit with the service worker', () => {
+  it('downloads each file once: the precache takes what the page loaded from the HTTP cache', async () => {
+    const responses: ServedResponse[] = [];
+    const server = await serveStatic('dist', 0, { onResponse: (r) => responses.push(r) });
+    // No request is routed through Playwright: that turns the HTTP cache off. Outside hosts are refused by a dead proxy.
+    const context = await (await sharedBrowser()).newContext({
+      viewport: { width: 360, height: 800 },
+      serviceWorkers: 'allow',
+      proxy: { server: 'http://127.0.0.1:9', bypass: 'localhost,127.0.0.1' },
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${server.url}/`);
+      await page.getByRole('status').filter({ hasText: 'Available offline' }).waitFor();
+      const precached = await page.evaluate(async () => {
+        const [name] = (await caches.keys()).filter((key) => key.includes('precache'));
+        return (await (await caches.open(name)).keys()).length;
+      });
+      // Everything the worker lists (some files are listed twice) is in its cache: the install did not fail.
+      expect(precached).toBe(new Set(readFileSync('dist/sw.js', 'utf8').match(/\burl"?:"[^"]+"/g)).size);
+
+      const downloads = new Map<string, number>();
+      for (const r of responses) if (r.status === 200 && r.file) downloads.set(r.file, (downloads.get(r.file) ?? 0) + 1);
+      expect([...downloads].filter(([, times]) => times > 1)).toEqual([]);
+      // The page's own requests were counted too.
+      expect(downloads.get('index.html')).toBe(1);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+});
