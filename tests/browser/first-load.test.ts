@@ -1,11 +1,46 @@
 // What a first visit fetches: the first screen only what it draws, and the
 // service worker's precache nothing the page has already downloaded.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { serveStatic, type ServedResponse } from '../../scripts/static-server.mjs';
-import { closeBrowser, sharedBrowser } from './app';
+import { closeBrowser, launchApp, sharedBrowser, topScreen, type AppSession } from './app';
 
 afterAll(closeBrowser);
+
+const DRAWER_PICTURE = '/downloaded_assets/file_1642993974207.jpeg';
+
+/** Whether each face the drawer alone draws has been fetched, and whether its header picture has. */
+const drawerFiles = (page: Page) =>
+  page.evaluate((picture) => {
+    const loaded = (family: string, weight: string) =>
+      [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.weight === weight && f.status !== 'unloaded');
+    return {
+      iconRegular: loaded('FontAwesome5', '400'),
+      iconSolid: loaded('FontAwesome5_Solid', '900'),
+      arabicRegular: loaded('Noto Naskh Arabic', '400'),
+      picture: performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === picture),
+    };
+  }, DRAWER_PICTURE);
+
+describe('the first screen', () => {
+  let app: AppSession;
+  afterEach(() => app.close());
+
+  it("fetches neither the drawer's icon font, its regular Arabic face nor its picture; opening the drawer does", async () => {
+    app = await launchApp();
+    const { page } = app;
+    // The closed drawer is in place (an edge swipe can pull it out) and every font asked for so far has come.
+    await page.locator('.MuiDrawer-paper').waitFor({ state: 'attached' });
+    await page.evaluate(() => document.fonts.ready);
+    expect(await drawerFiles(page)).toEqual({ iconRegular: false, iconSolid: false, arabicRegular: false, picture: false });
+
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+    // This configuration's drawer shows icons of both faces.
+    await expect.poll(() => drawerFiles(page)).toEqual({ iconRegular: true, iconSolid: true, arabicRegular: true, picture: true });
+  });
+});
 
 describe('a first visit with the service worker', () => {
   it('downloads each file once: the precache takes what the page loaded from the HTTP cache', async () => {
