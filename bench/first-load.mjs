@@ -35,7 +35,7 @@ const DRAWN = new Set(['font', 'image']);
  * asks for (its styles, fonts and pictures) is the floor of a first visit.
  * @param {string} html
  */
-export function withoutScripts(html) {
+function withoutScripts(html) {
   return html
     .replace(/<script\b[\s\S]*?<\/script>/g, '')
     .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, '')
