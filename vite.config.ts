@@ -14,6 +14,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './scripts/webManifest';
 import { precacheAppPageAsOpened } from './scripts/precacheManifest';
 
+// Roboto's subsets of scripts no text of the app is written in: the face's
+// style sheet keeps them (a character of those scripts is drawn in Roboto
+// online), but they are not precached: offline such a character falls back
+// to the system's face. Together 87 KB of a first visit.
+const UNDRAWN_FONT_SUBSETS = ['cyrillic', 'cyrillic-ext', 'greek', 'greek-ext', 'math', 'symbols', 'vietnamese'].map(
+  (subset) => `assets/roboto-${subset}-*`,
+);
+
 // The production build gets a strict Content-Security-Policy; the dev server
 // keeps Vite's inline HMR client working, so it gets none. `--mode phone` is
 // the build Capacitor packages (dist-phone/): no service worker (the files are
@@ -39,6 +47,9 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
       injectRegister: null,
       manifest: webManifest(),
       includeAssets: ['favicon.ico', 'icons/apple-touch-icon.png'],
+      // The manifest's icons are the browser's to fetch when it installs the
+      // app, online; the app never draws them, so they are not precached.
+      includeManifestIcons: false,
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
@@ -46,6 +57,7 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
         // A classic worker, registered as one.
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,jpeg,jpg,png,svg,ico,webmanifest}'],
+        globIgnores: ['**/node_modules/**', 'icons/icon-*.png', ...UNDRAWN_FONT_SUBSETS],
         manifestTransforms: [precacheAppPageAsOpened],
       },
     }),

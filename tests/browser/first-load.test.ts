@@ -73,4 +73,14 @@ describe('a first visit with the service worker', () => {
       await server.close();
     }
   });
+
+  it("precaches neither the install icons (the browser's, fetched online) nor the font subsets of scripts no text is in", () => {
+    const listed = [...readFileSync('dist/sw.js', 'utf8').matchAll(/\burl"?:"([^"]+)"/g)].map((m) => m[1]);
+    expect(listed.filter((url) => /^icons\/icon-/.test(url))).toEqual([]);
+    const subsets = new Set(listed.flatMap((url) => /^assets\/(?:roboto|lato)-(.+)-\d00-normal-[\w-]+\.woff2$/.exec(url)?.[1] ?? []));
+    expect([...subsets].sort()).toEqual(['latin', 'latin-ext']);
+    // What the app does draw offline stays: the page, the pages, their pictures and the drawer's fonts.
+    expect(listed).toEqual(expect.arrayContaining(['./', 'downloaded_assets/file_1642993974207.jpeg', 'icons/apple-touch-icon.png']));
+    expect(listed.some((url) => /^assets\/fa-solid-900-/.test(url))).toBe(true);
+  });
 });
