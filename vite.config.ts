@@ -12,6 +12,15 @@ import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
 import { withoutCssVariables } from './scripts/withoutCssVariables';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './scripts/webManifest';
+import { precacheAppPageAsOpened } from './scripts/precacheManifest';
+
+// Roboto's subsets of scripts no text of the app is written in: the face's
+// style sheet keeps them (a character of those scripts is drawn in Roboto
+// online), but they are not precached: offline such a character falls back
+// to the system's face. Together 87 KB of a first visit.
+const UNDRAWN_FONT_SUBSETS = ['cyrillic', 'cyrillic-ext', 'greek', 'greek-ext', 'math', 'symbols', 'vietnamese'].map(
+  (subset) => `assets/roboto-${subset}-*`,
+);
 
 // The production build gets a strict Content-Security-Policy; the dev server
 // keeps Vite's inline HMR client working, so it gets none. `--mode phone` is
@@ -28,26 +37,28 @@ export default defineConfig(({ command, isSsrBuild, mode }) => ({
     ...(command === 'build' && !isSsrBuild && mode !== 'phone' ? [hostingHeadersFile()] : []),
     ...(command === 'build' ? [contentSecurityPolicy(process.env.APP_CONFIGURATION), preloadFirstScreenFonts(), startAfterFirstPaint(), withoutCssVariables(), inlineStyleSheets(), inlineLocalPageFiles()] : []),
     // The web build works offline and can be installed: a service worker
-    // precaches the app, its pages and pictures, and a manifest names the app
-    // and its icons. The worker is registered by the app itself, on the web
-    // only; a new version's worker waits until every tab of the old one has
-    // closed (no skipWaiting), so it takes over on the next start.
+    // (src/sw.ts) precaches the app, its pages and pictures, and a manifest
+    // names the app and its icons. The worker is registered by the app
+    // itself, on the web only; a new version's worker waits until every tab
+    // of the old one has closed (it never skips waiting), so it takes over on
+    // the next start.
     VitePWA({
       disable: isSsrBuild === true || mode === 'phone',
       injectRegister: null,
       manifest: webManifest(),
       includeAssets: ['favicon.ico', 'icons/apple-touch-icon.png'],
-      workbox: {
+      // The manifest's icons are the browser's to fetch when it installs the
+      // app, online; the app never draws them, so they are not precached.
+      includeManifestIcons: false,
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
+        // A classic worker, registered as one.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,jpeg,jpg,png,svg,ico,webmanifest}'],
-        skipWaiting: false,
-        clientsClaim: false,
-        // The pages' own files must answer for themselves: a missing page is a
-        // 404 for the web view, never the app's index.html.
-        navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
-        // A module loaded again after a failed load asks for a fresh URL
-        // (src/lib/moduleLoader.ts): the precached file answers it too.
-        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
-        cleanupOutdatedCaches: true,
+        globIgnores: ['**/node_modules/**', 'icons/icon-*.png', ...UNDRAWN_FONT_SUBSETS],
+        manifestTransforms: [precacheAppPageAsOpened],
       },
     }),
   ],

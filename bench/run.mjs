@@ -1,4 +1,4 @@
-// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 200] [--heap-runs 3] [--only dashboard,tap,search,memory] [--smoke]`:
+// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 200] [--heap-runs 3] [--visits 3] [--only dashboard,first-load,tap,search,memory] [--smoke]`:
 // benchmarks of the production build in headless Chromium at 360×800. Prints
 // one table: each figure's min/median/max over its runs, its goal and whether
 // the median meets it. A missed goal is reported, never an exit code: the
@@ -12,15 +12,16 @@ import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser } from './browser.mjs';
 import { printFigures, uncomputed } from './figures.mjs';
 import { benchDashboard } from './dashboard.mjs';
+import { benchFirstLoad } from './first-load.mjs';
 import { cpuTimes, stolenShare } from './host.mjs';
 import { benchMemory, WARM_CYCLES } from './memory.mjs';
 import { benchTileToPage } from './navigation.mjs';
 import { PAGES } from './pages.mjs';
 import { benchSearch } from './search.mjs';
 
-const COUNTS = { pairs: 12, taps: 20, rounds: 7, cycles: 200, 'heap-runs': 3 };
-const SMOKE_COUNTS = { pairs: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'heap-runs': 1 };
-const FIGURES = ['dashboard', 'tap', 'search', 'memory'];
+const COUNTS = { pairs: 12, taps: 20, rounds: 7, cycles: 200, 'heap-runs': 3, visits: 3 };
+const SMOKE_COUNTS = { pairs: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'heap-runs': 1, visits: 1 };
+const FIGURES = ['dashboard', 'first-load', 'tap', 'search', 'memory'];
 
 const { values: args } = parseArgs({
   options: {
@@ -30,6 +31,7 @@ const { values: args } = parseArgs({
     rounds: { type: 'string' },
     cycles: { type: 'string' },
     'heap-runs': { type: 'string' },
+    visits: { type: 'string' },
     only: { type: 'string', default: FIGURES.join(',') },
     smoke: { type: 'boolean', default: false },
   },
@@ -57,6 +59,12 @@ try {
     const result = await benchDashboard(browser, server, dist, PAGES, { pairs: count('pairs'), cpu });
     figures.push(...result.figures);
     console.log(`Loaded before the tiles were painted (any load): ${result.loadedBefore.join(' ')}`);
+  }
+  if (only.has('first-load')) {
+    const result = await benchFirstLoad(browser, dist, { runs: count('visits'), cpu });
+    figures.push(...result.figures);
+    console.log(`First visit, fonts and pictures the first screen does not draw: ${result.unusedFiles.join(' ') || 'none'}`);
+    console.log(`First visit, files downloaded more than once: ${result.twiceFiles.join(' ') || 'none'}`);
   }
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: count('taps'), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds') })));

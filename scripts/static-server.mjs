@@ -2,7 +2,7 @@
 // the browser tests and the benchmarks.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { hostingHeaders } from './hostingHeaders.mjs';
 
 const TYPES = {
@@ -38,28 +38,47 @@ function fileFor(root, urlPath) {
   try {
     const stat = statSync(full);
     if (stat.isDirectory()) return fileFor(root, join(path, 'index.html'));
-    return { path: full, size: stat.size };
+    return { path: full, size: stat.size, mtimeMs: stat.mtimeMs };
   } catch {
     return null;
   }
 }
 
-/** Serves `dir` on `port` (0 picks a free one) on localhost; resolves to { url, close }. */
-export function serveStatic(dir, port = 0) {
+/** A validator of the file's version, so that a cached copy can be revalidated without downloading it again. */
+const etagOf = (file) => `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+
+/**
+ * Serves `dir` on `port` (0 picks a free one) on localhost; resolves to { url, close }.
+ * `onResponse`, when given, hears of every response once it is sent: the
+ * requested URL, the file served (relative to `dir`; none for a 404), the
+ * status, and the request's `Sec-Fetch-Dest` (what asked for it).
+ */
+export function serveStatic(dir, port = 0, { onResponse } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const file = fileFor(root, req.url ?? '/');
     const headers = hostingHeaders(req.url ?? '/');
+    if (onResponse) {
+      res.once('finish', () =>
+        onResponse({ url: req.url ?? '/', file: file && relative(root, file.path), status: res.statusCode, dest: req.headers['sec-fetch-dest'] ?? '' }),
+      );
+    }
     if (!file) {
       res.writeHead(404, { ...headers, 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');
+      return;
+    }
+    const etag = etagOf(file);
+    if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+      res.writeHead(304, { ...headers, etag });
+      res.end();
       return;
     }
     res.writeHead(200, {
       ...headers,
       'content-type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
       'content-length': file.size,
-      'cache-control': 'no-cache',
+      etag,
     });
     if (req.method === 'HEAD') {
       res.end();
@@ -73,7 +92,12 @@ export function serveStatic(dir, port = 0) {
       const address = server.address();
       resolvePromise({
         url: `http://localhost:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Closed means done with: kept-alive connections would hold the close back for seconds.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -45,7 +45,8 @@ export interface LaunchOptions {
 
 let browser: Browser | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
+/** The one Chromium of a test file (closed by `closeBrowser`). */
+export async function sharedBrowser(): Promise<Browser> {
   if (!browser) {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(INSTALL_HINT);

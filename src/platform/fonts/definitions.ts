@@ -2,7 +2,9 @@
 export interface FontLoader {
   /**
    * Makes sure the icon font of `family` is loaded before glyphs are drawn
-   * with it. A family that is not bundled rejects.
+   * with it: its glyphs stay invisible until it is there. The font is fetched
+   * when a glyph of it is first laid out, not before; resolves once it is
+   * loaded. A family that is not bundled rejects.
    */
   loadIconFont(family: string): Promise<void>;
 }

@@ -1,6 +1,8 @@
 // The bundled faces: Roboto Light for the theme's text roles, Lato Bold for
 // the dashboard tiles, and the two Font Awesome 5 faces for the drawer icons
-// (registered on first use, since only the drawer draws them).
+// (registered on first use, and fetched only once a glyph of theirs is laid
+// out: the drawer keeps its closed panel out of layout, so the first screen
+// fetches neither).
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
@@ -13,7 +15,12 @@ const ICON_FACES: Record<string, { url: string; weight: string }> = {
   FontAwesome5_Solid: { url: faSolidUrl, weight: '900' },
 };
 
-/** The bundled faces; each icon face is registered once, on its first load. */
+/**
+ * The bundled faces; each icon face is registered once, on its first load.
+ * The browser fetches a registered face when text that uses it is laid out,
+ * as it does a face of a style sheet; until then its glyphs stay invisible
+ * (`display: block`), never drawn in another font.
+ */
 export function createWebFontLoader(): FontLoader {
   const loading = new Map<string, Promise<void>>();
   return {
@@ -25,7 +32,7 @@ export function createWebFontLoader(): FontLoader {
       if (!pending) {
         const fontFace = new FontFace(family, `url(${face.url}) format("woff2")`, { weight: face.weight, display: 'block' });
         document.fonts.add(fontFace);
-        pending = fontFace.load().then(() => undefined);
+        pending = fontFace.loaded.then(() => undefined);
         loading.set(family, pending);
       }
       return pending;

@@ -88,7 +88,13 @@ function Drawer({ open, onOpen, onClose }: AppDrawerProps) {
         // take the taps meant for the menu button.
         slotProps={{
           swipeArea: { style: { top: 'calc(56px + env(safe-area-inset-top))' } },
-          paper: { 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
+          // Closed, the panel is kept (an edge swipe pulls it out) but out of
+          // layout: its header picture, icon font and Arabic face are fetched
+          // when it first opens, not with the first screen.
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', '.MuiModal-hidden &': { display: 'none' } },
+          },
         }}
       >
         <Box
