@@ -1,12 +1,13 @@
 // A tap on a tile, with real pointer input (a finger's tap at the tile's
-// centre, held as a finger is: see PRESS_MS), to the new screen: from the
-// move being decided (the launcher's proceed, seen as its "v3-navigation"
-// event) to the new screen's title painted (Element Timing), and from the
-// tap (the finger lifted) to the web view's document painted (its first
-// contentful paint). Taps alternate between the app and a
-// static page that makes the same move with the least work
-// (bench/static-moves.mjs): what that page takes is the browser's share of a
-// move on this machine at that moment.
+// centre, held as a finger is: see PRESS_MS), to the new screen, and a tap
+// on its back button to the dashboard, each timed from the finger lifting:
+// to the new screen's title painted (Element Timing), to the web view's
+// document painted (its first contentful paint), and to the dashboard
+// painted again. Taps alternate between the app and a static page that
+// makes the same moves with the least work (bench/static-moves.mjs): what
+// that page takes is the browser's share of a move on this machine at that
+// moment, and the goals are on each pair of taps: the app's time less the
+// static page's (title, back), or over it (document).
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { freshPage } from './browser.mjs';
