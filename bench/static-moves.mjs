@@ -5,13 +5,15 @@
 // and the title in Roboto Light, the test banner and the bottom bar), as the
 // app builds a pressed tile's screen ahead; the tap (its click) only moves it
 // into view and shows its title, and after that frame, as the app does,
-// loads the content page into a sandboxed frame. The back button removes the
-// page screen. Each screen is a layer of its own and the covered dashboard
-// is skipped by rendering (`content-visibility`), as in the app. Tried and
-// measured no faster at 4×, per pair: the screen built in the tap's task
-// (0.3 ms slower), the frame's page loaded in the tap's task (3 ms slower
-// to the title, the document no sooner), the covered dashboard left painted
-// (back no sooner). The markup carries the hooks the app's has (`data-route`
+// loads the content page into a sandboxed frame. The back button hides the
+// page screen and uncovers the dashboard, and removes the screen after that
+// frame (taking out a frame's page is the costliest part of back: 2.3 ms
+// sooner per pair at 4× than removing it in the tap). Each screen is a layer
+// of its own and the covered dashboard is skipped by rendering
+// (`content-visibility`), as in the app. Tried and measured no faster at 4×,
+// per pair: the screen built in the tap's task (0.3 ms slower), the frame's
+// page loaded in the tap's task (3 ms slower to the title, the document no
+// sooner), the covered dashboard left painted (back no sooner). The markup carries the hooks the app's has (`data-route`
 // layers, `aria-hidden` on the covered one, list items, a "Back" button), so
 // the same taps and waits drive both pages.
 import { staticPageHead } from './browser.mjs';
@@ -41,9 +43,13 @@ dashboard.addEventListener('pointerdown', (event) => {
   screen.dataset.title = tile.dataset.title;
   screen.classList.add('ahead');
   screen.querySelector('h1').textContent = tile.dataset.title;
+  // Back hides the screen and uncovers the dashboard; the screen (its frame's page with it) goes after that frame.
   screen.querySelector('button[aria-label="Back"]').addEventListener('click', () => {
-    screen.remove();
+    screen.setAttribute('aria-hidden', 'true');
+    screen.inert = true;
+    screen.style.contentVisibility = 'hidden';
     cover(false);
+    requestAnimationFrame(() => setTimeout(() => screen.remove(), 0));
   });
   screens.append(screen);
   built = screen;
