@@ -1,12 +1,13 @@
 // A tap on a tile, with real pointer input (a finger's tap at the tile's
-// centre, held as a finger is: see PRESS_MS), to the new screen: from the
-// move being decided (the launcher's proceed, seen as its "v3-navigation"
-// event) to the new screen's title painted (Element Timing), and from the
-// tap (the finger lifted) to the web view's document painted (its first
-// contentful paint). Taps alternate between the app and a
-// static page that makes the same move with the least work
-// (bench/static-moves.mjs): what that page takes is the browser's share of a
-// move on this machine at that moment.
+// centre, held as a finger is: see PRESS_MS), to the new screen, and a tap
+// on its back button to the dashboard, each timed from the finger lifting:
+// to the new screen's title painted (Element Timing), to the web view's
+// document painted (its first contentful paint), and to the dashboard
+// painted again. Taps alternate between the app and a static page that
+// makes the same moves with the least work (bench/static-moves.mjs): what
+// that page takes is the browser's share of a move on this machine at that
+// moment, and the goals are on each pair of taps: the app's time less the
+// static page's (title, back), or over it (document).
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { freshPage } from './browser.mjs';
@@ -22,38 +23,37 @@ import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
 /** @typedef {{ x: number, y: number }} Point */
 /** @typedef {{ tiles: Map<string, Point>, back: Point, tap: (point: Point) => Promise<void> }} TapPlaces */
 /** @typedef {FreshPage & { where: TapPlaces }} OpenedApp */
-/** The spans of one tap, in ms. @typedef {{ title: number, page: number }} TapSpans */
-
-/** The console line of the analytics stand-in with which the app's launcher decides a move. */
-const PROCEED_LINE = '[Flurry] logEvent "v3-navigation"';
+/** The spans of a tap on a tile, from the finger lift, in ms. @typedef {{ title: number, page: number }} TapSpans */
 
 /**
- * Installed before the page's own scripts: the last proceed time (the app's
- * "v3-navigation" line, or the static page's "bench-proceed" mark), the first
- * pointer-up after the bench armed it, the paint times of screen titles, and
- * the waits the bench calls. The waits live here, compiled once, and keep
- * nothing from one move to the next, so that over hundreds of moves the bench
- * adds nothing of its own to the heap it measures.
+ * Installed before the page's own scripts: the first pointer-up after the
+ * bench armed it (its time stamp is the finger lifting: the touch end as the
+ * browser received it, however busy the page was), the paint times of screen
+ * titles, and the waits the bench calls. The waits live here, compiled once,
+ * and keep nothing from one move to the next, so that over hundreds of moves
+ * the bench adds nothing of its own to the heap it measures.
+ *
+ * A screen uncovered by back is painted already: no element of it is painted
+ * for the first time, so Element Timing says nothing. For the back move a
+ * mutation observer sees the dashboard become the top screen, in the same
+ * task that changed the document, and adds a one-character marker with
+ * elementtiming to it there: its first paint is the frame that shows the
+ * dashboard again. Both pages get the same marker.
  */
 const PROBE = `
-  const bench = { proceed: -1, tap: -1, armed: false, titles: [] };
-  const log = console.log;
-  console.log = function (...args) {
-    if (typeof args[0] === 'string' && args[0].startsWith(${JSON.stringify(PROCEED_LINE)})) bench.proceed = performance.now();
-    return log.apply(this, args);
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'bench-proceed') bench.proceed = entry.startTime;
-  }).observe({ type: 'mark' });
+  const bench = { tap: -1, armed: false, titles: [], shown: -1, marker: null, watcher: null };
   addEventListener('pointerup', (event) => {
     if (bench.armed) { bench.tap = event.timeStamp; bench.armed = false; }
   }, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'screen-title') bench.titles.push({ text: entry.element?.textContent ?? '', at: entry.renderTime || entry.loadTime });
+      const at = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'screen-title') bench.titles.push({ text: entry.element?.textContent ?? '', at });
+      else if (entry.identifier === 'bench-shown' && entry.element === bench.marker) bench.shown = at;
     }
   }).observe({ type: 'element', buffered: true });
   const TOP = '${'[data-route]:not([aria-hidden="true"])'}';
+  const dashboardOnTop = () => document.querySelector(TOP + ' [role=listitem]');
   // test() answers its result once it holds, or a string naming what it still waits for.
   const until = (test) => new Promise((resolve, reject) => {
     const started = performance.now();
@@ -65,17 +65,35 @@ const PROBE = `
     };
     step();
   });
-  window.__benchArm = () => {
-    bench.proceed = -1;
+  const arm = () => {
     bench.tap = -1;
     bench.armed = true;
     bench.titles.length = 0;
+    bench.shown = -1;
+    bench.marker?.remove();
+    bench.marker = null;
   };
-  // The new screen's title painted after the proceed, and the web view's page painted.
+  window.__benchArm = arm;
+  window.__benchArmBack = () => {
+    arm();
+    bench.watcher = new MutationObserver(() => {
+      const item = dashboardOnTop();
+      if (!item) return;
+      bench.watcher.disconnect();
+      bench.watcher = null;
+      const marker = document.createElement('span');
+      marker.setAttribute('elementtiming', 'bench-shown');
+      marker.textContent = '.';
+      marker.style.cssText = 'position:absolute;left:0;bottom:0;font:10px sans-serif;pointer-events:none';
+      bench.marker = marker;
+      item.closest('[data-route]').append(marker);
+    });
+    bench.watcher.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden', 'style'] });
+  };
+  // The new screen's title painted after the finger lifted, and the web view's page painted.
   window.__benchPageShown = (title) => until(() => {
     if (bench.tap < 0) return 'the tap (its pointerup)';
-    if (bench.proceed < 0) return ${JSON.stringify(`the move to be decided (the console line ${PROCEED_LINE}, or the static page's "bench-proceed" mark)`)};
-    const painted = bench.titles.find((t) => t.text === title && t.at >= bench.proceed);
+    const painted = bench.titles.find((t) => t.text === title && t.at >= bench.tap);
     if (!painted) return "the new screen's title to be painted (elementtiming screen-title)";
     const frame = document.querySelector(TOP + ' iframe');
     let win;
@@ -87,9 +105,19 @@ const PROBE = `
     }
     const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
     if (!fcp) return "the web view's page to be painted";
-    return { title: painted.at - bench.proceed, page: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin - bench.tap };
+    return { title: painted.at - bench.tap, page: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin - bench.tap };
   });
-  window.__benchDashboardShown = () => until(() => document.querySelector(TOP + ' [role=listitem]') !== null || 'the dashboard to be on top');
+  // The dashboard on top again; after a back armed by __benchArmBack, the span from the finger lift to its frame.
+  window.__benchDashboardShown = () => until(() => {
+    if (!dashboardOnTop()) return 'the dashboard to be on top';
+    if (!bench.marker) return bench.watcher ? 'the dashboard to be on top' : -1;
+    if (bench.tap < 0) return 'the tap (its pointerup)';
+    if (bench.shown < 0) return 'the dashboard to be painted (the marker added with it)';
+    const span = bench.shown - bench.tap;
+    bench.marker.remove();
+    bench.marker = null;
+    return span;
+  });
 `;
 
 const TOP = '[data-route]:not([aria-hidden="true"])';
@@ -147,6 +175,9 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
 
 const VISIBLE_TILES = 6;
 
+/** One frame at 60 Hz, in ms: what a move may add to the least-work move's time. */
+const FRAME_MS = 16.7;
+
 /**
  * @param {{ x: number, y: number, width: number, height: number } | null} box
  * @returns {Point}
@@ -192,13 +223,16 @@ export async function tapTile(page, where, title) {
 }
 
 /**
- * Taps the app bar's back button and waits until the dashboard is on top again.
+ * Taps the app bar's back button and waits until the dashboard is on top
+ * again and painted; answers the span from the finger lift to that frame, in ms.
  * @param {Page} page
  * @param {TapPlaces} where
+ * @returns {Promise<number>}
  */
 export async function tapBack(page, where) {
+  await page.evaluate('window.__benchArmBack()');
   await where.tap(where.back);
-  await page.evaluate('window.__benchDashboardShown()');
+  return page.evaluate('window.__benchDashboardShown()');
 }
 
 /**
@@ -220,9 +254,9 @@ const INTERSTITIAL_SHOWN = '[FacebookAds] showInterstitial';
  * @param {number} i
  */
 async function tapOnce(opened, pages, i) {
-  const result = await tapTile(opened.page, opened.where, tileTitle(pages, i));
-  await tapBack(opened.page, opened.where);
-  return result;
+  const forward = await tapTile(opened.page, opened.where, tileTitle(pages, i));
+  const back = await tapBack(opened.page, opened.where);
+  return { ...forward, back };
 }
 
 /**
@@ -237,10 +271,8 @@ export async function benchTileToPage(browser, server, dist, pages, { taps, cpu,
   writeFileSync(staticFile, staticMovesPage(dist, pages));
   /** @type {OpenedApp[]} */
   const opened = [];
-  /** @type {Record<'app' | 'plain', { title: number[], page: number[] }>} */
-  const runs = { app: { title: [], page: [] }, plain: { title: [], page: [] } };
-  /** @type {number[]} */
-  const titleOver = [];
+  /** @type {Record<'app' | 'plain', { title: number[], page: number[], back: number[] }>} */
+  const runs = { app: { title: [], page: [], back: [] }, plain: { title: [], page: [], back: [] } };
   let interstitials = 0;
   // An ad over the screens would be measured as the app's moves (or hold a tap): the builder's answer must have switched them off.
   const noInterstitial = (/** @type {unknown} */ cause = undefined) => {
@@ -263,8 +295,8 @@ export async function benchTileToPage(browser, server, dist, pages, { taps, cpu,
       for (const [into, from] of /** @type {const} */ ([[runs.app, a], [runs.plain, s]])) {
         into.title.push(from.title);
         into.page.push(from.page);
+        into.back.push(from.back);
       }
-      titleOver.push(a.title - s.title);
     }
   } catch (error) {
     noInterstitial(error);
@@ -274,13 +306,20 @@ export async function benchTileToPage(browser, server, dist, pages, { taps, cpu,
     rmSync(staticFile, { force: true });
   }
   noInterstitial();
+  // Per pair: the two taps of a pair follow each other, so a slow moment of the machine falls on both.
+  const over = (/** @type {number[]} */ app, /** @type {number[]} */ plain) => app.map((v, i) => v - plain[i]);
+  const ratio = (/** @type {number[]} */ app, /** @type {number[]} */ plain) => app.map((v, i) => v / plain[i]);
   return {
     figures: [
-      figure(`move decided (proceed) → new screen's title painted (${taps} taps)`, runs.app.title, { goal: 20 }),
-      figure('  the same move on a static page (alternating taps)', runs.plain.title),
-      figure('  app − static page, per pair', titleOver),
-      figure("tap → web view's document painted", runs.app.page, { goal: 150 }),
-      figure('  the same on a static page', runs.plain.page),
+      figure(`finger lift → new screen's title painted, app − static page, per pair (${taps} pairs)`, over(runs.app.title, runs.plain.title), { goal: FRAME_MS }),
+      figure('  the app', runs.app.title),
+      figure('  the static page (least-work move)', runs.plain.title),
+      figure("finger lift → web view's document painted, app ÷ static page, per pair", ratio(runs.app.page, runs.plain.page), { unit: 'ratio', goal: 1.1, digits: 2 }),
+      figure('  the app', runs.app.page),
+      figure('  the static page', runs.plain.page),
+      figure('finger lift on back → dashboard painted, app − static page, per pair', over(runs.app.back, runs.plain.back), { goal: FRAME_MS }),
+      figure('  the app', runs.app.back),
+      figure('  the static page', runs.plain.back),
     ],
   };
 }

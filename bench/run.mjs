@@ -1,12 +1,16 @@
-// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 200] [--heap-runs 3] [--visits 3] [--only dashboard,first-load,tap,search,memory] [--smoke]`:
-// benchmarks of the production build in headless Chromium at 360×800. Prints
-// one table: each figure's min/median/max over its runs, its goal and whether
-// the median meets it. A missed goal is reported, never an exit code: the
+// `npm run bench [-- --cpu 1,4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 200] [--heap-runs 3] [--visits 3] [--only dashboard,first-load,tap,search,memory] [--smoke]`:
+// benchmarks of the production build in headless Chromium at 360×800, at
+// each CPU slow-down factor in turn (DevTools throttling; by default 1× and
+// 4×: an old phone is the target). Prints one table per factor: each
+// figure's min/median/max over its runs, its goal and whether the median
+// meets it, under a title with the machine's load averages and the CPU time
+// its host held back. A missed goal is reported, never an exit code: the
 // benchmarks do not gate the tests. A figure that could not be computed (no
 // sample, or one that is not a number) is an error: the bench itself broke.
 //
 // `--smoke` takes a few samples of every figure (the counts below, unless
 // given), so that `npm test` finds out when one can no longer be computed.
+import { availableParallelism, loadavg } from 'node:os';
 import { parseArgs } from 'node:util';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser } from './browser.mjs';
@@ -25,7 +29,7 @@ const FIGURES = ['dashboard', 'first-load', 'tap', 'search', 'memory'];
 
 const { values: args } = parseArgs({
   options: {
-    cpu: { type: 'string', default: '1' },
+    cpu: { type: 'string', default: '1,4' },
     pairs: { type: 'string' },
     taps: { type: 'string' },
     rounds: { type: 'string' },
@@ -43,18 +47,36 @@ const count = (name) => {
   if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} must be a whole number above 0, not ${given}`);
   return value;
 };
-const cpu = Number(args.cpu);
-if (!(cpu >= 1)) throw new Error(`--cpu must be 1 or more (a slow-down factor), not ${args.cpu}`);
+const factors = args.cpu.split(',').map(Number);
+if (!factors.every((f) => f >= 1)) throw new Error(`--cpu takes slow-down factors of 1 or more, separated by commas (1,4), not ${args.cpu}`);
 const only = new Set(args.only.split(','));
 const unknown = [...only].filter((name) => !FIGURES.includes(name));
 if (unknown.length > 0) throw new Error(`--only knows ${FIGURES.join(', ')}; not ${unknown.join(', ')}`);
 const dist = process.env.BUILD_OUT_DIR ?? 'dist';
 const server = await serveStatic(dist, 0);
 const browser = await launchBrowser();
-const figures = [];
-const started = Date.now();
-const cpuAtStart = cpuTimes();
+/** @type {import('./figures.mjs').Figure[]} */
+const broken = [];
 try {
+  for (const cpu of factors) broken.push(...(await benchAt(cpu)));
+} finally {
+  await browser.close();
+  await server.close();
+}
+if (broken.length > 0) {
+  console.error(`\nFigures that could not be computed:\n${broken.map((f) => `  ${f.name.trim()}`).join('\n')}`);
+  process.exitCode = 1;
+}
+
+/**
+ * Every figure asked for, at one CPU factor; prints its table and answers the figures that could not be computed.
+ * @param {number} cpu
+ */
+async function benchAt(cpu) {
+  const figures = [];
+  const started = Date.now();
+  const cpuAtStart = cpuTimes();
+  const loadAtStart = loadavg();
   if (only.has('dashboard')) {
     const result = await benchDashboard(browser, server, dist, PAGES, { pairs: count('pairs'), cpu });
     figures.push(...result.figures);
@@ -69,21 +91,16 @@ try {
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: count('taps'), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds') })));
   if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), cpu, runs: count('heap-runs') })));
-} finally {
-  await browser.close();
-  await server.close();
-}
-const stolen = stolenShare(cpuAtStart, cpuTimes());
-printFigures(
-  `${args.smoke ? 'Smoke run of the benchmarks (a few samples each: the goals say nothing here)' : 'Benchmarks'}: ` +
-    `production build, headless Chromium, 360×800, CPU ${cpu === 1 ? 'unthrottled' : `throttled ${cpu}×`} ` +
-    `(${((Date.now() - started) / 1000).toFixed(0)} s` +
-    `${stolen === undefined ? '' : `; ${stolen.toFixed(0)} % of the CPU time wanted was held back by the host`}` +
-    `; "holds": the median meets the goal)`,
-  figures,
-);
-const broken = uncomputed(figures);
-if (broken.length > 0) {
-  console.error(`\nFigures that could not be computed:\n${broken.map((f) => `  ${f.name.trim()}`).join('\n')}`);
-  process.exitCode = 1;
+  const stolen = stolenShare(cpuAtStart, cpuTimes());
+  const load = (/** @type {number[]} */ averages) => averages.map((a) => a.toFixed(2)).join(', ');
+  printFigures(
+    `${args.smoke ? 'Smoke run of the benchmarks (a few samples each: the goals say nothing here)' : 'Benchmarks'}: ` +
+      `production build, headless Chromium, 360×800, CPU ${cpu === 1 ? 'unthrottled (1×)' : `throttled ${cpu}×`} ` +
+      `(${((Date.now() - started) / 1000).toFixed(0)} s; load averages ${load(loadAtStart)} at the start, ${load(loadavg())} at the end` +
+      ` on ${availableParallelism()} CPUs` +
+      `${stolen === undefined ? '' : `; ${stolen.toFixed(0)} % of the CPU time wanted was held back by the host`}` +
+      `; "holds": the median meets the goal)`,
+    figures,
+  );
+  return uncomputed(figures);
 }

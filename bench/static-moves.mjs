@@ -1,13 +1,21 @@
 // The comparison page of the tap figures: the least a move can do. Tiles
-// like the app's dashboard (same pictures, titles and bundled fonts); a tap
-// on one marks the move decided ("bench-proceed") and shows, in the same
-// task, a page screen that looks like the app's in its first frame (the app
-// bar with its two buttons and the title in Roboto Light, the test banner
-// and the bottom bar) over the covered dashboard; after that screen's first
-// frame, as the app does, it loads the content page into a sandboxed frame. The back button
-// removes the page screen. The markup carries the hooks the app's has
-// (`data-route` layers, `aria-hidden` on the covered one, list items, a
-// "Back" button), so the same taps and waits drive both pages.
+// like the app's dashboard (same pictures, titles and bundled fonts). A
+// press on one builds, out of view in a layer of its own, a page screen that
+// looks like the app's in its first frame (the app bar with its two buttons
+// and the title in Roboto Light, the test banner and the bottom bar), as the
+// app builds a pressed tile's screen ahead; the tap (its click) only moves it
+// into view and shows its title, and after that frame, as the app does,
+// loads the content page into a sandboxed frame. The back button hides the
+// page screen and uncovers the dashboard, and removes the screen after that
+// frame (taking out a frame's page is the costliest part of back: 2.3 ms
+// sooner per pair at 4× than removing it in the tap). Each screen is a layer
+// of its own and the covered dashboard is skipped by rendering
+// (`content-visibility`), as in the app. Tried and measured no faster at 4×,
+// per pair: the screen built in the tap's task (0.3 ms slower), the frame's
+// page loaded in the tap's task (3 ms slower to the title, the document no
+// sooner), the covered dashboard left painted (back no sooner). The markup carries the hooks the app's has (`data-route`
+// layers, `aria-hidden` on the covered one, list items, a "Back" button), so
+// the same taps and waits drive both pages.
 import { staticPageHead } from './browser.mjs';
 
 export const STATIC_MOVES_FILE = 'bench-static-moves.html';
@@ -21,24 +29,43 @@ function cover(covered) {
   dashboard.inert = covered;
   dashboard.style.contentVisibility = covered ? 'hidden' : '';
 }
-dashboard.addEventListener('click', (event) => {
+// Built ahead, while the tile is pressed: out of view beside the screen, in a
+// layer of its own, its title hidden (the one part painted as it is shown,
+// as in the app). The tap then only moves it into view and shows the title.
+let built = null;
+dashboard.addEventListener('pointerdown', (event) => {
   const tile = event.target.closest('button[data-page]');
   if (!tile) return;
-  performance.mark('bench-proceed');
+  built?.remove();
   const screen = pageScreen.content.firstElementChild.cloneNode(true);
   screen.dataset.route = tile.dataset.page;
+  screen.dataset.page = tile.dataset.page;
+  screen.dataset.title = tile.dataset.title;
+  screen.classList.add('ahead');
   screen.querySelector('h1').textContent = tile.dataset.title;
+  // Back hides the screen and uncovers the dashboard; the screen (its frame's page with it) goes after that frame.
   screen.querySelector('button[aria-label="Back"]').addEventListener('click', () => {
-    screen.remove();
+    screen.setAttribute('aria-hidden', 'true');
+    screen.inert = true;
+    screen.style.contentVisibility = 'hidden';
     cover(false);
+    requestAnimationFrame(() => setTimeout(() => screen.remove(), 0));
   });
   screens.append(screen);
+  built = screen;
+});
+dashboard.addEventListener('click', (event) => {
+  const tile = event.target.closest('button[data-page]');
+  if (!tile || built?.dataset.page !== tile.dataset.page) return;
+  const screen = built;
+  built = null;
+  screen.classList.remove('ahead');
   cover(true);
   requestAnimationFrame(() => setTimeout(() => {
     const frame = document.createElement('iframe');
     frame.sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
-    frame.title = tile.dataset.title;
-    frame.src = '/downloaded_assets' + tile.dataset.page + '/index.html';
+    frame.title = screen.dataset.title;
+    frame.src = '/downloaded_assets' + screen.dataset.page + '/index.html';
     screen.querySelector('main').append(frame);
   }, 0));
 });
@@ -60,7 +87,8 @@ export function staticMovesPage(dist, pages) {
   const about = icon('M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8');
   return `${staticPageHead(dist, 'Static moves')}
 #screens{position:fixed;inset:0;overflow:hidden}
-.screen{position:absolute;inset:0;display:flex;flex-direction:column;background:#FFF1F1}
+.screen{position:absolute;inset:0;display:flex;flex-direction:column;background:#FFF1F1;will-change:transform}
+.ahead{transform:translateX(100%)}.ahead h1{visibility:hidden}
 header{flex-shrink:0;height:56px;background:#5494DF;color:#fff;display:flex;align-items:center;gap:12px;
 box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
 h1{flex:1;margin:0;font:300 20px/30px Roboto,"Helvetica Neue",Arial,sans-serif;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}

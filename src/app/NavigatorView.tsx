@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { EntryContext, EntryIsTopContext, EntryPreparedContext, useAppConfig, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
+import { afterNextPaint } from '../lib/scheduling';
+import { byCreation, EntryContext, EntryIsTopContext, EntryPreparedContext, useAppConfig, type AppNavigator, type EntryInfo, type NavEntry } from '../navigation';
 import { ScreenFallback } from '../screens/scaffold/ScreenFallback';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useLayerFocus, useScreenFocus, visuallyHidden, type ScreenFocus } from './screenFocus';
@@ -54,7 +55,7 @@ function FailedScreen({ route, retry }: { route: string; retry: () => void }) {
   return <ScreenFallback activity={entry && config.resolveActivity(entry)} status="failed" retry={retry} />;
 }
 
-function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, focus }: {
+function EntryLayer({ entry, depth, isTop, prepared, leaving, build, storages, onShown, focus }: {
   entry: NavEntry;
   storages: Storages;
   onShown: (() => void) | undefined;
@@ -62,6 +63,8 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
   isTop: boolean;
   /** Built ahead of its push, hidden: it renders as the top screen it will be. */
   prepared: boolean;
+  /** Popped, and removed after the next frame: hidden as a covered screen is, its content as it was. */
+  leaving: boolean;
   build: (() => ReactNode) | undefined;
   focus: ScreenFocus;
 }) {
@@ -92,10 +95,10 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
     // history survive) but are hidden from sight and from assistive technology.
     <div
       ref={layerRef}
-      style={{ ...(prepared ? preparedLayer : isTop ? layer : coveredLayer), zIndex: depth }}
-      aria-hidden={isTop && !prepared ? undefined : true}
+      style={{ ...(prepared ? preparedLayer : isTop && !leaving ? layer : coveredLayer), zIndex: depth }}
+      aria-hidden={isTop && !prepared && !leaving ? undefined : true}
       // A prepared screen is out of view, and takes no focus until it is shown.
-      inert={!isTop || prepared}
+      inert={!isTop || prepared || leaving}
       data-route={entry.route}
     >
       <EntryContext.Provider value={info}>
@@ -109,6 +112,56 @@ function EntryLayer({ entry, depth, isTop, prepared, build, storages, onShown, f
 
 const noPrepared = (): undefined => undefined;
 
+/** A screen just popped, with the depth it had. */
+interface LeavingLayer {
+  readonly entry: NavEntry;
+  readonly depth: number;
+}
+
+/**
+ * The screens popped since the last frame. A popped screen is hidden as a
+ * covered one is, in the pop's own task, and removed after the frame that
+ * shows the screen under it: taking its elements out (its web view's page
+ * with them) is the costliest part of a back move, and the frame the person
+ * waits for needs none of it.
+ */
+function useLeavingLayers(entries: readonly NavEntry[]): readonly LeavingLayer[] {
+  const [last, setLast] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly LeavingLayer[]>([]);
+  if (last !== entries) {
+    setLast(entries);
+    const popped = last.flatMap((entry, depth) => (entries.includes(entry) ? [] : [{ entry, depth }]));
+    if (popped.length > 0) setLeaving((current) => [...current, ...popped]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    return afterNextPaint(() => setLeaving((current) => current.filter((layer) => !leaving.includes(layer))));
+  }, [leaving]);
+  return leaving;
+}
+
+interface Layer extends LeavingLayer {
+  readonly isTop: boolean;
+  readonly prepared: boolean;
+  readonly leaving: boolean;
+}
+
+/**
+ * The stack's screens, the ones popped since the last frame and the one
+ * built ahead, in the order the navigator made their entries: each keeps its
+ * place among the others, so that no screen's elements (and no web view's
+ * page, which a move would load again) are moved.
+ */
+function layersOf(entries: readonly NavEntry[], leaving: readonly LeavingLayer[], prepared: NavEntry | undefined): Layer[] {
+  const top = entries.length - 1;
+  const layers: Layer[] = entries.map((entry, depth) => ({ entry, depth, isTop: depth === top, prepared: false, leaving: false }));
+  // A popped screen was the top one: it renders as it did, hidden from outside.
+  for (const layer of leaving) layers.push({ ...layer, isTop: true, prepared: false, leaving: true });
+  // A prepared entry's screen is built hidden, as the top screen it will be once pushed: the push then only shows it.
+  if (prepared) layers.push({ entry: prepared, depth: entries.length, isTop: true, prepared: true, leaving: false });
+  return layers.sort((a, b) => byCreation(a.entry, b.entry));
+}
+
 export interface NavigatorViewProps {
   readonly navigator: AppNavigator;
   readonly routes: RouteTable;
@@ -120,7 +173,7 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, routes, onFirstScreen }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getInitialSnapshot);
   const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, noPrepared);
-  const layers = prepared ? [...entries, prepared] : entries;
+  const leaving = useLeavingLayers(entries);
   // Each entry's storage lives as long as the entry object does.
   const [storages] = useState<Storages>(() => new WeakMap());
   const { focus, regionRef } = useScreenFocus();
@@ -128,15 +181,14 @@ export function NavigatorView({ navigator, routes, onFirstScreen }: NavigatorVie
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {/* Says each new screen's title (see screenFocus.ts). */}
       <div ref={regionRef} role="status" aria-live="polite" style={visuallyHidden} />
-      {layers.map((entry, depth) => (
-        // A prepared entry's screen is built hidden, as the top screen it will
-        // be once pushed: the push then only shows it.
+      {layersOf(entries, leaving, prepared).map(({ entry, depth, isTop, prepared: ahead, leaving: popped }) => (
         <EntryLayer
           key={entry.key}
           entry={entry}
           depth={depth}
-          isTop={depth >= entries.length - 1}
-          prepared={entry === prepared}
+          isTop={isTop}
+          prepared={ahead}
+          leaving={popped}
           build={routes.get(entry.route)}
           storages={storages}
           onShown={depth === 0 ? onFirstScreen : undefined}

@@ -1,6 +1,6 @@
 export { ActivityLauncher } from './ActivityLauncher';
 export { LinkRouter } from './LinkRouter';
-export { AppNavigator, type HistoryLike, type NavEntry } from './navigator';
+export { AppNavigator, byCreation, type HistoryLike, type NavEntry } from './navigator';
 export type { ListenerRegistry, NavigationListener } from './NavigationListener';
 export * from './context';
 export { prepareWhilePressed } from './pressAhead';

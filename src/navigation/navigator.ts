@@ -7,6 +7,17 @@ export interface NavEntry {
   readonly route: string;
 }
 
+/** Orders entries by when the navigator made them (the stack's order, then an entry made ahead of its push). */
+export function byCreation(a: NavEntry, b: NavEntry): number {
+  return serialOf(a) - serialOf(b);
+}
+
+const ENTRY_KEY_PREFIX = 'nav-';
+
+function serialOf(entry: NavEntry): number {
+  return Number(entry.key.slice(ENTRY_KEY_PREFIX.length));
+}
+
 export interface NavigatorObserver {
   didPush?(route: string, previous: string | undefined): void;
   didPop?(route: string, previous: string | undefined): void;
@@ -375,7 +386,7 @@ export class AppNavigator implements RouteNavigator {
   }
 
   #entry(route: string): NavEntry {
-    return Object.freeze({ key: `nav-${this.#nextKey++}`, route });
+    return Object.freeze({ key: `${ENTRY_KEY_PREFIX}${this.#nextKey++}`, route });
   }
 
   #setEntries(entries: readonly NavEntry[]): void {
