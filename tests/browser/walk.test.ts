@@ -50,11 +50,16 @@ describe('random walk with search (second configuration)', () => {
     expect(result.steps).toBe(searchSteps);
   });
 
-  // Walks that once found a fault: 20261220 left the app with the dashboard's search bar open (step 30);
-  // walked with the moves of that time (`moves`), so that it takes the same steps.
-  it.skipIf(soak).each([20261220])('fixed walk with search: seed %i', { timeout: 240_000 }, async (fixed) => {
-    const result = await randomWalk({ seed: fixed, steps: 60, distDir: searchDist, search: true, searchWords: SEARCH_WORDS, moves: 1 });
+  // Walks that once found a fault, each walked with the moves of that time (`moves`), so that it takes the same steps.
+  // 20261220 left the app with the dashboard's search bar open (step 30).
+  // 2080303752 (the walk's own fault) pressed, at step 354, the retry of the results' failure notice as it faded out
+  // under a search bar closed and opened again: an inert layer no person can press into.
+  it.skipIf(soak).for([
+    [20261220, 60, 1],
+    [2080303752, 360, 2],
+  ] as const)('fixed walk with search: seed %i, %i steps (moves of version %i)', { timeout: 600_000 }, async ([fixed, fixedSteps, moves]) => {
+    const result = await randomWalk({ seed: fixed, steps: fixedSteps, distDir: searchDist, search: true, searchWords: SEARCH_WORDS, moves });
     report(`fixed search walk ${fixed}`, result);
-    expect(result.steps).toBe(60);
+    expect(result.steps).toBe(fixedSteps);
   });
 });

@@ -49,7 +49,7 @@ interface Seen {
   readonly tiles: number;
   /** The top screen stands in for one whose code could not be loaded (its app bar, back and a retry). */
   readonly fallback: boolean;
-  /** A part of the top screen says it could not be shown and offers to try again. */
+  /** A part of the top screen says it could not be shown and offers a retry a person can press. */
   readonly retry: boolean;
   readonly routes: string[];
   readonly visibleRoutes: string[];
@@ -62,6 +62,13 @@ interface Seen {
 }
 
 const HISTORY_SETTLE_MS = 40;
+
+/**
+ * A retry a person can press: not in a layer that is leaving (the search
+ * results fading out over the screen are inert and hidden from assistive
+ * technology, though still drawn for a moment).
+ */
+const REACHABLE_RETRY = '.failure-notice-retry:not([inert] *, [aria-hidden="true"] *)';
 
 /** Reads the screen; while a navigation of the whole tab is under way, once it has landed. */
 async function look(page: Page, appOrigin: string): Promise<Seen> {
@@ -76,7 +83,7 @@ async function look(page: Page, appOrigin: string): Promise<Seen> {
 }
 
 function readScreen(page: Page, appOrigin: string): Promise<Seen> {
-  return page.evaluate((origin) => {
+  return page.evaluate(([origin, reachableRetry]) => {
     const screens = [...document.querySelectorAll<HTMLElement>('[data-route]')];
     const visible = screens.filter((s) => s.getAttribute('aria-hidden') !== 'true');
     const top = visible.length === 1 ? visible[0] : null;
@@ -102,7 +109,7 @@ function readScreen(page: Page, appOrigin: string): Promise<Seen> {
       title: top?.querySelector('h1')?.textContent?.trim() ?? '',
       tiles: top?.querySelectorAll('[role="listitem"] button').length ?? 0,
       fallback: top?.querySelector('[data-screen-fallback]') !== null && top !== null,
-      retry: top?.querySelector('.failure-notice-retry') !== null && top !== null,
+      retry: top?.querySelector(reachableRetry) !== null && top !== null,
       routes: screens.map((s) => s.getAttribute('data-route') ?? ''),
       visibleRoutes: visible.map((s) => s.getAttribute('data-route') ?? ''),
       drawer: [...document.querySelectorAll('[aria-label="Navigation menu"]')].some((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
@@ -111,7 +118,7 @@ function readScreen(page: Page, appOrigin: string): Promise<Seen> {
       navDepth: (history.state as { navDepth?: unknown } | null)?.navDepth,
       frame,
     };
-  }, appOrigin);
+  }, [appOrigin, REACHABLE_RETRY]);
 }
 
 /** What is wrong with what the screen shows; empty when all holds. */
@@ -326,9 +333,9 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
         name: 'retry',
         weight: 2,
         run: async () => {
-          await top().locator('.failure-notice-retry').first().click({ timeout: 5000 });
+          await top().locator(REACHABLE_RETRY).first().click({ timeout: 5000 });
           // With the network there, the part comes: the notice goes (else the screen stays as it was, a fault).
-          if (offlineUntil === 0) await top().locator('.failure-notice-retry').first().waitFor({ state: 'detached', timeout: 5000 });
+          if (offlineUntil === 0) await top().locator(REACHABLE_RETRY).first().waitFor({ state: 'detached', timeout: 5000 });
           return offlineUntil === 0 ? 'retry' : 'retry (offline)';
         },
       });
