@@ -59,7 +59,7 @@ try {
     console.log(`Loaded before the tiles were painted (any load): ${result.loadedBefore.join(' ')}`);
   }
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: count('taps'), cpu })).figures);
-  if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds') })));
+  if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds'), smoke: args.smoke })));
   if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), cpu, runs: count('heap-runs') })));
 } finally {
   await browser.close();
