@@ -314,16 +314,33 @@ function keystrokeSpans(events, changes, keys) {
 }
 
 /**
- * A page with its search field focused and the result area watched.
+ * A finger's tap on what `locator` finds, as on a phone: a touch leaves no
+ * mouse pointer over the page (with one, Chromium hit-tests it again after
+ * every layout, to update hover).
+ * @param {CDPSession} cdp
+ * @param {import('playwright-core').Locator} locator
+ */
+async function touchTap(cdp, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${locator}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await sleep(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A page on a touch screen, its search field focused by a tap and its result area watched.
  * @param {Browser} browser
  * @param {string} url
  * @param {number} cpu
- * @param {(page: Page) => Promise<void>} open
+ * @param {(page: Page, cdp: CDPSession) => Promise<void>} open
  */
 async function openSearchPage(browser, url, cpu, open) {
-  const fresh = await freshPage(browser, { cpu });
+  const fresh = await freshPage(browser, { cpu, touch: true });
   await fresh.page.goto(url);
-  await open(fresh.page);
+  await open(fresh.page, fresh.cdp);
+  await fresh.page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
   await fresh.page.evaluate(observeResults, `${TOP} main`);
   return fresh;
 }
@@ -376,18 +393,17 @@ async function benchKeystrokes(browser, { cpu, smoke }) {
   const sides = [];
   try {
     const settleMs = 1000 * cpu;
-    const app = await openSearchPage(browser, `${server.url}/`, cpu, async (page) => {
+    const app = await openSearchPage(browser, `${server.url}/`, cpu, async (page, cdp) => {
       await page.locator(`${TOP} [role=listitem]`).first().waitFor();
-      // The work after the first paint (lazy parts, the crash SDK) done, then the bar opened as a person opens it.
+      // The work after the first paint (lazy parts, the crash SDK) done, then the bar opened by its action.
       await page.waitForTimeout(settleMs);
-      await page.locator(TOP).getByRole('button', { name: 'Search', exact: true }).click();
-      await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+      await touchTap(cdp, page.locator(TOP).getByRole('button', { name: 'Search', exact: true }));
       await page.waitForTimeout(settleMs);
     });
     sides.push(app);
-    const box = await openSearchPage(browser, `${server.url}/${SEARCH_BOX_FILE}`, cpu, async (page) => {
+    const box = await openSearchPage(browser, `${server.url}/${SEARCH_BOX_FILE}`, cpu, async (page, cdp) => {
       await page.evaluate(() => document.fonts.ready);
-      await page.locator('input').focus();
+      await touchTap(cdp, page.locator('input'));
     });
     sides.push(box);
     for (let i = 0; i < typed.length; i++) {
