@@ -46,15 +46,11 @@ export interface SearchBarOverlayProps {
 }
 
 /**
- * The search bar that lies over an app bar's toolbar: a white strip that
- * widens from the right edge while open and narrows back while closed, with
- * a back button, the search field and a search button. While closed it is
- * hidden and out of reach of focus and assistive technology. Loaded after
- * the first screen, only by app bars that offer search.
+ * The number of results, said once they have held still for a moment while
+ * the bar is open; else nothing. Its own component: a keystroke that changes
+ * what is said renders this status, not the bar.
  */
-/** The number of results, once they have held still for a moment while the bar is open; else nothing. */
-function useResultsSaid(results: SearchResultsState, open: boolean): string {
-  // Only a change of what is said renders the bar again, not every keystroke.
+function ResultsStatus({ results, open }: { results: SearchResultsState; open: boolean }) {
   const current = () => (open ? resultsSaid(results.value) : '');
   const text = useSyncExternalStore(results.subscribe, current, current);
   const [said, setSaid] = useState('');
@@ -63,9 +59,20 @@ function useResultsSaid(results: SearchResultsState, open: boolean): string {
     const timer = setTimeout(() => setSaid(text), text ? RESULTS_SAID_AFTER_MS : 0);
     return () => clearTimeout(timer);
   }, [text]);
-  return said;
+  return (
+    <span role="status" style={VISUALLY_HIDDEN}>
+      {said}
+    </span>
+  );
 }
 
+/**
+ * The search bar that lies over an app bar's toolbar: a white strip that
+ * widens from the right edge while open and narrows back while closed, with
+ * a back button, the search field and a search button. While closed it is
+ * hidden and out of reach of focus and assistive technology. Loaded after
+ * the first screen, only by app bars that offer search.
+ */
 export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayProps) {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
@@ -108,7 +115,6 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
     const lost = !focused || focused === document.body || barRef.current?.contains(focused);
     if (back?.isConnected && lost) back.focus();
   }, [open, state]);
-  const said = useResultsSaid(results, open);
 
   // Opening gives the field the focus, once it is no longer inert, and
   // fetches the search and its results view while the bar widens.
@@ -157,6 +163,7 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
         // Clipped, not a scroll container: focusing the field while the bar
         // is still narrow must not scroll the row away from the bar's start edge.
         overflow: 'clip',
+        contain: 'strict',
         boxSizing: 'border-box',
         backgroundColor: '#FFFFFF',
         borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
@@ -220,9 +227,7 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
           >
             <Icon name="search" />
           </button>
-          <span role="status" style={VISUALLY_HIDDEN}>
-            {said}
-          </span>
+          <ResultsStatus results={results} open={open} />
         </div>
       )}
     </div>

@@ -1,14 +1,10 @@
 import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { useAppTheme, type Activity } from '../../config';
 import type { TextStyle } from '../../lib/fonts';
-import { PLAIN_BUTTON } from '../../lib/ui/buttons';
 import { useLauncher, useNavigator } from '../../navigation';
 import { textLanguageProps } from '../arabic/arabicText';
 import { NO_MATCHES, type SearchResultsState } from './state';
 import './searchResults.css';
-
-/** Row height in the dashboard, where the list lies under the scrolling app bar. */
-export const DENSE_ROW_HEIGHT = 48;
 
 /** A tap outside a result row takes the keyboard focus away from the field. */
 function unfocus() {
@@ -22,28 +18,25 @@ function textStyle(style: TextStyle, lineHeight: number, letterSpacing: string):
   return { fontFamily, fontSize, fontWeight, fontStyle, color, lineHeight, letterSpacing };
 }
 
-const DENSE_ROW: CSSProperties = { height: DENSE_ROW_HEIGHT };
-
 type Open = (activity: Activity) => void;
 
 /**
- * One result: a button with the activity's title. Rendered again only when
- * its activity or look changes, so that a keystroke that keeps a row costs
- * nothing for it.
+ * One result: a button with the activity's title, in the list's text style.
+ * Rendered again only when its activity changes, so that a keystroke that
+ * keeps a row costs nothing for it, and a new row has no style of its own.
  */
-const ResultRow = memo(function ResultRow({ activity, open, titleStyle, dense }: { activity: Activity; open: Open; titleStyle: CSSProperties; dense: boolean }) {
+const ResultRow = memo(function ResultRow({ activity, open }: { activity: Activity; open: Open }) {
   return (
     <li className="search-result">
       <button
         type="button"
-        className={`${PLAIN_BUTTON} search-result-button`}
-        style={dense ? DENSE_ROW : undefined}
+        className="search-result-button"
         onClick={(event) => {
           event.stopPropagation();
           open(activity);
         }}
       >
-        <span className="search-result-title" style={titleStyle} {...textLanguageProps(activity.title, activity.titleLanguage)}>
+        <span className="search-result-title" {...textLanguageProps(activity.title, activity.titleLanguage)}>
           {activity.title}
         </span>
       </button>
@@ -92,9 +85,9 @@ export function SearchResultsView({ state, dense }: { state: SearchResultsState;
   const keys = rowKeys(value.activities);
   return (
     <div className="search-results" onClick={unfocus}>
-      <ul aria-label="Search results" className={dense ? 'search-results-list' : 'search-results-list search-results-list-padded'}>
+      <ul aria-label="Search results" className={dense ? 'search-results-list search-results-dense' : 'search-results-list'} style={titleStyle}>
         {value.activities.map((activity, i) => (
-          <ResultRow key={keys[i]} activity={activity} open={open} titleStyle={titleStyle} dense={dense} />
+          <ResultRow key={keys[i]} activity={activity} open={open} />
         ))}
       </ul>
     </div>
