@@ -89,7 +89,7 @@ async function benchAt(cpu) {
     console.log(`First visit, files downloaded more than once: ${result.twiceFiles.join(' ') || 'none'}`);
   }
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: count('taps'), cpu })).figures);
-  if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds') })));
+  if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds'), smoke: args.smoke })));
   if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), cpu, runs: count('heap-runs') })));
   const stolen = stolenShare(cpuAtStart, cpuTimes());
   const load = (/** @type {number[]} */ averages) => averages.map((a) => a.toFixed(2)).join(', ');

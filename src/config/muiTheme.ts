@@ -1,5 +1,5 @@
 // The MUI theme of the parts drawn with MUI (the drawer, dialogs, menus, the
-// snack bars, About, search results). Only those parts import this module, so
+// snack bars, About). Only those parts import this module, so
 // MUI's theme machinery loads with the first of them, not with the first screen.
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { AppTheme } from './theme';

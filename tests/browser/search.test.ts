@@ -79,6 +79,21 @@ describe('search', () => {
     expect(await field.inputValue()).toBe('الطواف');
   });
 
+  it('opening the bar fetches the search and its results view, so that the first keystroke waits for no download', async () => {
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const { field } = await openSearch(page);
+    const needed = [/\/searchActivities-[^/]+\.js$/, /\/SearchResultsView-[^/]+\.js$/];
+    await expect.poll(() => needed.filter((chunk) => scripts.some((path) => chunk.test(path))).length).toBe(needed.length);
+    const before = scripts.length;
+    await field.press('x');
+    await expect.poll(() => topScreen(page).getByRole('list', { name: 'Search results' }).getByRole('button').allTextContents()).toEqual(['Xawaafa']);
+    expect(scripts.slice(before)).toEqual([]);
+  });
+
   it.each([
     { width: 768, height: 1024 },
     { width: 800, height: 360 },

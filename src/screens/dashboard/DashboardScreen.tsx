@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import type { DashboardActivity, RouteEntry } from '../../config';
 import { prepareWhilePressed, useAppConfig, useLauncher, useNavigator } from '../../navigation';
 import { ActivityFrame } from '../scaffold/ActivityFrame';
@@ -6,6 +6,7 @@ import { ScrollingActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/appBars';
 import { CrossFade } from '../scaffold/CrossFade';
 import { useFrame } from '../scaffold/FrameContext';
 import { SearchResultsView } from '../search/LazySearchResultsView';
+import { useSearchUnderWay } from '../search/searchUnderWay';
 import { DashboardTile } from './DashboardTile';
 import { useStoredScroll } from './useStoredScroll';
 
@@ -21,7 +22,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const navigator = useNavigator();
   const launcher = useLauncher();
   const { searchResults } = useFrame();
-  const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
+  const searching = useSearchUnderWay(searchResults);
   const tiles = config.tilesOf(activity);
   // The app bar only needs the offset while it is leaving.
   const { ref, offset, onScroll } = useStoredScroll(DASHBOARD_SCROLL_KEY, TOOLBAR_HEIGHT + 1);
@@ -44,6 +45,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     [activity.columns, tiles, launcher, navigator],
   );
 
+  const resultsView = useMemo(() => <SearchResultsView state={searchResults} dense />, [searchResults]);
+
   const appBar = useMemo(
     () => (
       <ScrollingActivityAppBar
@@ -64,9 +67,9 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
       {appBar}
       <main style={MAIN_STYLE}>
         <CrossFade
-          showSecond={results.kind === 'results'}
+          showSecond={searching}
           first={list}
-          second={<SearchResultsView state={searchResults} dense />}
+          second={resultsView}
         />
       </main>
     </div>

@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Activity as ActivityModel } from '../../config';
 import { SearchResultsView } from '../search/LazySearchResultsView';
+import { useSearchUnderWay } from '../search/searchUnderWay';
 import { ActivityAppBar } from './appBars';
 import { ActivityFrame } from './ActivityFrame';
 import { CrossFade } from './CrossFade';
@@ -10,15 +11,16 @@ const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'col
 
 function FixedBody({ activity, body }: { activity: ActivityModel; body: ReactNode }) {
   const { searchResults } = useFrame();
-  const results = useSyncExternalStore(searchResults.subscribe, searchResults.getSnapshot, searchResults.getSnapshot);
+  const searching = useSearchUnderWay(searchResults);
+  const resultsView = useMemo(() => <SearchResultsView state={searchResults} dense={false} />, [searchResults]);
   return (
     <>
       <ActivityAppBar title={activity.title} titleLanguage={activity.titleLanguage} navigationType={activity.navigationType} actions={activity.shownAppBarActions} />
       <main style={MAIN_STYLE}>
         <CrossFade
-          showSecond={results.kind === 'results'}
+          showSecond={searching}
           first={body}
-          second={<SearchResultsView state={searchResults} dense={false} />}
+          second={resultsView}
         />
       </main>
     </>

@@ -1,8 +1,7 @@
 import type { ComponentProps } from 'react';
-import { lazyThemed } from '../../config/lazyThemed';
 import { moduleLoader } from '../../lib/moduleLoader';
 import { FailureNotice, type FailureText } from '../../lib/ui/FailureNotice';
-import type { PartFallbackProps } from '../../lib/ui/lazyPart';
+import { lazyPart, type PartFallbackProps } from '../../lib/ui/lazyPart';
 import type { SearchResultsView as View } from './SearchResultsView';
 
 const RESULTS_FAILED_TEXT: FailureText = { om: "Bu'aan barbaachaa hin banamne.", ar: 'تعذّر عرض نتائج البحث.' };
@@ -14,6 +13,6 @@ function ResultsFallback({ status, retry }: Props & PartFallbackProps) {
   return <FailureNotice text={RESULTS_FAILED_TEXT} onRetry={retry} busy={status === 'retrying'} />;
 }
 
-// Results are shown only while a search is under way: load them (and MUI, which draws them) then.
+// Results are shown only while a search is under way; the search bar loads them when it opens.
 const resultsCode = moduleLoader(() => import('./SearchResultsView'));
-export const SearchResultsView = lazyThemed<Props>(() => resultsCode.load().then((m) => m.SearchResultsView), ResultsFallback);
+export const SearchResultsView = lazyPart<Props>(() => resultsCode.load().then((m) => m.SearchResultsView), ResultsFallback);

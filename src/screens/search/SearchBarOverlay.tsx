@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { cssColor, useAppTheme } from '../../config';
 import { ICON_BUTTON } from '../../lib/ui/buttons';
 import { Icon } from '../../lib/ui/icons';
+import { SearchResultsView } from './LazySearchResultsView';
 import { loadSearch } from './queryHandler';
 import { useSearchBarOpen } from './searchBarOpen';
 import { resultsSaid, type SearchBarState, type SearchResultsState } from './state';
@@ -45,25 +46,33 @@ export interface SearchBarOverlayProps {
 }
 
 /**
- * The search bar that lies over an app bar's toolbar: a white strip that
- * widens from the right edge while open and narrows back while closed, with
- * a back button, the search field and a search button. While closed it is
- * hidden and out of reach of focus and assistive technology. Loaded after
- * the first screen, only by app bars that offer search.
+ * The number of results, said once they have held still for a moment while
+ * the bar is open; else nothing. Its own component: a keystroke that changes
+ * what is said renders this status, not the bar.
  */
-/** The number of results, once they have held still for a moment while the bar is open; else nothing. */
-function useResultsSaid(results: SearchResultsState, open: boolean): string {
-  const value = useSyncExternalStore(results.subscribe, results.getSnapshot, results.getSnapshot);
-  const text = open ? resultsSaid(value) : '';
+function ResultsStatus({ results, open }: { results: SearchResultsState; open: boolean }) {
+  const current = () => (open ? resultsSaid(results.value) : '');
+  const text = useSyncExternalStore(results.subscribe, current, current);
   const [said, setSaid] = useState('');
   useEffect(() => {
     // An end of the search empties it at once.
     const timer = setTimeout(() => setSaid(text), text ? RESULTS_SAID_AFTER_MS : 0);
     return () => clearTimeout(timer);
   }, [text]);
-  return said;
+  return (
+    <span role="status" style={VISUALLY_HIDDEN}>
+      {said}
+    </span>
+  );
 }
 
+/**
+ * The search bar that lies over an app bar's toolbar: a white strip that
+ * widens from the right edge while open and narrows back while closed, with
+ * a back button, the search field and a search button. While closed it is
+ * hidden and out of reach of focus and assistive technology. Loaded after
+ * the first screen, only by app bars that offer search.
+ */
 export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayProps) {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
@@ -74,7 +83,8 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
   // a hidden strip of no width, and a new screen does not pay for its buttons.
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke renders nothing of the bar.
+  const fieldRef = useRef<HTMLInputElement | null>(null);
   const latestOnQuery = useRef(onQuery);
   useEffect(() => {
     latestOnQuery.current = onQuery;
@@ -85,7 +95,7 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
     () =>
       state.subscribe(() => {
         if (state.value.kind !== 'closed') return;
-        setText('');
+        if (fieldRef.current) fieldRef.current.value = '';
         latestOnQuery.current('');
       }),
     [state],
@@ -105,22 +115,28 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
     const lost = !focused || focused === document.body || barRef.current?.contains(focused);
     if (back?.isConnected && lost) back.focus();
   }, [open, state]);
-  const said = useResultsSaid(results, open);
 
   // Opening gives the field the focus, once it is no longer inert, and
-  // fetches the search while the bar widens.
+  // fetches the search and its results view while the bar widens.
   useLayoutEffect(() => {
     if (!open) return;
     state.focus.requestFocus();
     // A search that cannot load leaves the bar as it is; a query tries again.
     loadSearch().catch(() => {});
+    SearchResultsView.load();
   }, [open, state]);
 
-  const registerField = useCallback((element: HTMLInputElement | null) => state.focus.attach(element), [state]);
+  const registerField = useCallback(
+    (element: HTMLInputElement | null) => {
+      fieldRef.current = element;
+      state.focus.attach(element);
+    },
+    [state],
+  );
 
-  const change = (next: string) => {
-    setText(next);
-    onQuery(next);
+  const clear = () => {
+    if (fieldRef.current) fieldRef.current.value = '';
+    onQuery('');
   };
 
   return (
@@ -133,7 +149,7 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
       onKeyDown={(event: KeyboardEvent) => {
         if (event.key !== 'Escape' || !open) return;
         event.preventDefault();
-        change('');
+        clear();
         state.close();
       }}
       style={{
@@ -147,6 +163,7 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
         // Clipped, not a scroll container: focusing the field while the bar
         // is still narrow must not scroll the row away from the bar's start edge.
         overflow: 'clip',
+        contain: 'strict',
         boxSizing: 'border-box',
         backgroundColor: '#FFFFFF',
         borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
@@ -167,7 +184,7 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
             className={`${ICON_BUTTON} search-bar-button search-bar-back`}
             aria-label="Close search"
             onClick={() => {
-              change('');
+              clear();
               state.close();
             }}
           >
@@ -181,8 +198,7 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
             placeholder="Search"
             // Oromo and Arabic queries each read in their own direction.
             dir="auto"
-            value={text}
-            onChange={(event) => change(event.target.value)}
+            onChange={(event) => onQuery(event.target.value)}
             autoComplete="on"
             autoCorrect="on"
             spellCheck
@@ -205,15 +221,13 @@ export function SearchBarOverlay({ state, results, onQuery }: SearchBarOverlayPr
             className={`${ICON_BUTTON} search-bar-button`}
             aria-label="Search"
             onClick={() => {
-              onQuery(text);
+              onQuery(fieldRef.current?.value ?? '');
               state.close();
             }}
           >
             <Icon name="search" />
           </button>
-          <span role="status" style={VISUALLY_HIDDEN}>
-            {said}
-          </span>
+          <ResultsStatus results={results} open={open} />
         </div>
       )}
     </div>

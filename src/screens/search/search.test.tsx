@@ -49,11 +49,11 @@ async function openPage(navigator: AppNavigator, route: string, title: string) {
 }
 
 describe('search', () => {
-  // The bar and the results (with MUI) load after the screen's first paint,
+  // The bar and the results load after the screen's first paint,
   // the search code when the bar first opens: load them up front so that no
   // case pays for the modules' first transform.
   beforeAll(async () => {
-    await Promise.all([loadSearch(), import('./SearchBarOverlay'), import('./SearchResultsView'), import('../../config/ThemedIsland')]);
+    await Promise.all([loadSearch(), import('./SearchBarOverlay'), import('./SearchResultsView')]);
   });
 
   it('starts closed: the bar is hidden until the "Search" action opens it, which focuses the field', async () => {
@@ -82,6 +82,19 @@ describe('search', () => {
     await enter(field, query);
     expect(await resultTitles()).toEqual(titles);
     expect(dashboardTiles()).toBeNull();
+  });
+
+  it('a keystroke keeps the rows that stay in the results, wherever they move', async () => {
+    renderApp(searchAppConfig());
+    const { field } = await openSearch();
+    await userEvent.type(field, 'ال');
+    const titles = ['Muzdalifaa', 'Xawaafa Ifaadaa', "Xawaafa Wadaa'aa"];
+    expect(await resultTitles()).toEqual(titles);
+    const rows = titles.map((title) => screen.getByRole('button', { name: title }));
+
+    await userEvent.type(field, 'ط');
+    expect(await resultTitles()).toEqual(['Xawaafa Ifaadaa', "Xawaafa Wadaa'aa", 'Muzdalifaa']);
+    titles.forEach((title, i) => expect(screen.getByRole('button', { name: title })).toBe(rows[i]));
   });
 
   it('deleting the last character gives the body back', async () => {

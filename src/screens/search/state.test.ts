@@ -54,6 +54,23 @@ describe('SearchResultsState', () => {
     state.set(NO_SEARCH);
     expect(announcements).toBe(3);
   });
+
+  it('shows the last results once the search ends, and keeps the same value while equal results come in', () => {
+    const state = new SearchResultsState();
+    const a = () => page({ route: '/a', title: 'A' });
+    expect(state.getShown()).toBe(NO_SEARCH);
+
+    const first = searchResults([a()]);
+    state.set(first);
+    state.set(searchResults([a()]));
+    expect(state.getShown()).toBe(first);
+    state.set(NO_SEARCH);
+    expect(state.getShown()).toBe(first);
+
+    const none = searchResults([]);
+    state.set(none);
+    expect(state.getShown()).toBe(none);
+  });
 });
 
 describe('what a screen reader is told of the results', () => {

@@ -122,7 +122,17 @@ export function searchResults(activities: readonly Activity[]): SearchResultsVal
 
 /** What the frame's body shows: the activity's own view, or search results. */
 export class SearchResultsState extends ValueHolder<SearchResultsValue> {
+  #shown: SearchResultsValue = NO_SEARCH;
+
   constructor() {
     super(NO_SEARCH);
   }
+
+  override set(next: SearchResultsValue): void {
+    if (next.kind === 'results' && !next.equals(this.value)) this.#shown = next;
+    super.set(next);
+  }
+
+  /** What the results view shows: the results, or once the search has ended (the view fading out) the last ones. */
+  getShown = (): SearchResultsValue => this.#shown;
 }
