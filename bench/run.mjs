@@ -1,4 +1,4 @@
-// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 200] [--heap-runs 3] [--only dashboard,tap,search,memory] [--smoke]`:
+// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 1000] [--jit-from 700] [--heap-runs 3] [--only dashboard,tap,search,memory] [--smoke]`:
 // benchmarks of the production build in headless Chromium at 360×800. Prints
 // one table: each figure's min/median/max over its runs, its goal and whether
 // the median meets it. A missed goal is reported, never an exit code: the
@@ -18,8 +18,8 @@ import { benchTileToPage } from './navigation.mjs';
 import { PAGES } from './pages.mjs';
 import { benchSearch } from './search.mjs';
 
-const COUNTS = { pairs: 12, taps: 20, rounds: 7, cycles: 200, 'heap-runs': 3 };
-const SMOKE_COUNTS = { pairs: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'heap-runs': 1 };
+const COUNTS = { pairs: 12, taps: 20, rounds: 7, cycles: 1000, 'jit-from': 700, 'heap-runs': 3 };
+const SMOKE_COUNTS = { pairs: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'jit-from': WARM_CYCLES + 1, 'heap-runs': 1 };
 const FIGURES = ['dashboard', 'tap', 'search', 'memory'];
 
 const { values: args } = parseArgs({
@@ -29,6 +29,7 @@ const { values: args } = parseArgs({
     taps: { type: 'string' },
     rounds: { type: 'string' },
     cycles: { type: 'string' },
+    'jit-from': { type: 'string' },
     'heap-runs': { type: 'string' },
     only: { type: 'string', default: FIGURES.join(',') },
     smoke: { type: 'boolean', default: false },
@@ -60,7 +61,7 @@ try {
   }
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: count('taps'), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds') })));
-  if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), cpu, runs: count('heap-runs') })));
+  if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), jitFrom: count('jit-from'), cpu, runs: count('heap-runs') })));
 } finally {
   await browser.close();
   await server.close();
