@@ -283,6 +283,8 @@ export async function benchMemory(browser, server, pages, { cycles, jitFrom, cpu
     figure(`  the same with the JIT, ${span} (its machine code included)`, withJit.map((r) => growth(first(r), last(r))), { unit: '%', digits: 2 }),
     figure(`  JS heap after ${WARM_CYCLES} cycles, with the JIT`, withJit.map((r) => first(r).heap / 1024 / 1024), { unit: 'MB', digits: 2 }),
     figure(`  JS heap after ${WARM_CYCLES} cycles, --jitless`, jitless.map((r) => first(r).heap / 1024 / 1024), { unit: 'MB', digits: 2 }),
+    // A heap that let go of something it held at the start (less at the end) can hide a gain.
+    figure(`  JS heap after ${cycles} cycles, --jitless`, jitless.map((r) => last(r).heap / 1024 / 1024), { unit: 'MB', digits: 2 }),
     figure(`  DOM nodes gained, ${counted}`, gained('nodes'), { unit: 'count', goal: 0, digits: 0 }),
     figure(`  event listeners gained, ${counted}`, gained('listeners'), { unit: 'count', goal: 0, digits: 0 }),
     figure(`  documents gained, ${counted}`, gained('documents'), { unit: 'count', goal: 0, digits: 0 }),
