@@ -1,4 +1,4 @@
-// `node bench/heap-growth.mjs [--from 10] [--to 200] [--driver memory|tap] [--top 25] [--js-flags "…"]`:
+// `node bench/heap-growth.mjs [--from 10] [--to 200] [--driver memory|tap] [--top 25] [--js-flags "…"] [--cpu 1]`:
 // where the JS heap grows over the memory figure's page open/back cycles.
 // Takes a heap snapshot after forced GC at cycle `from` and at cycle `to`,
 // and sorts every object of the second that the first did not have by the
@@ -6,6 +6,10 @@
 // they were made for, other objects by their type. Scripts without a URL are
 // told apart by their source: Playwright's utility script (the bench's
 // `page.evaluate`), the bench's own init scripts, or code given to `eval`.
+// For the largest new objects of the first few types it shows what holds
+// them, and it sums what the first snapshot had and the last no longer has
+// (a heap that lets go of something over the span can hide what it gained).
+// `--cpu 4` throttles the page as the bench's `--cpu` does.
 //
 // `--driver memory` moves as the memory figure does (bench/memory.mjs);
 // `--driver tap` as the tap figure does (bench/navigation.mjs), with an
@@ -39,11 +43,13 @@ const { values: args } = parseArgs({
     driver: { type: 'string', default: 'memory' },
     top: { type: 'string', default: '25' },
     'js-flags': { type: 'string' },
+    cpu: { type: 'string', default: '1' },
   },
 });
 const from = Number(args.from);
 const to = Number(args.to);
 const top = Number(args.top);
+const cpu = Number(args.cpu);
 if (!(from < to)) throw new Error(`--from ${args.from} must come before --to ${args.to}`);
 
 /**
@@ -51,7 +57,7 @@ if (!(from < to)) throw new Error(`--from ${args.from} must come before --to ${a
  * @param {StaticServer} server
  */
 async function openTapDriver(browser, server) {
-  const opened = await openApp(browser, server, 1, PAGES);
+  const opened = await openApp(browser, server, cpu, PAGES);
   return {
     ...opened,
     /** @param {number} i */
@@ -242,6 +248,9 @@ function gained(before, after, origin, sourceOf) {
   const byType = new Map();
   /** @type {Tally} */
   const bySource = new Map();
+  /** The largest new object of each type that is not code, to show what holds it. */
+  /** @type {Map<string, number>} */
+  const largest = new Map();
   const add = (/** @type {Tally} */ map, /** @type {string} */ key, /** @type {number} */ size) => {
     const v = map.get(key) ?? { size: 0, count: 0 };
     v.size += size;
@@ -272,10 +281,83 @@ function gained(before, after, origin, sourceOf) {
       native += size;
     } else {
       add(byScript, 'objects (not code)', size);
-      add(byType, `${after.type(n)}:${after.name(n).slice(0, 60)}`, size);
+      const key = `${after.type(n)}:${after.name(n).slice(0, 60)}`;
+      add(byType, key, size);
+      const held = largest.get(key);
+      if (held === undefined || after.size(held) < size) largest.set(key, n);
     }
   }
-  return { total: total - native, native, byScript, byFunction, byType, bySource };
+  return { total: total - native, native, byScript, byFunction, byType, bySource, largest };
+}
+
+/**
+ * What the heap of `before` held that `after` no longer does (a heap that
+ * shrinks over the span can hide a gain), by type, with the largest object
+ * of each type.
+ * @param {HeapGraph} before
+ * @param {HeapGraph} after
+ */
+function lost(before, after) {
+  /** @type {Set<number>} */
+  const kept = new Set();
+  for (let n = 0; n < after.count; n++) kept.add(after.id(n));
+  /** @type {Tally} */
+  const byType = new Map();
+  /** @type {Map<string, number>} */
+  const largest = new Map();
+  let total = 0;
+  for (let n = 0; n < before.count; n++) {
+    if (kept.has(before.id(n)) || isNative(before, n)) continue;
+    const size = before.size(n);
+    total += size;
+    const key = `${before.type(n)}:${before.name(n).slice(0, 60)}`;
+    const v = byType.get(key) ?? { size: 0, count: 0 };
+    v.size += size;
+    v.count++;
+    byType.set(key, v);
+    const held = largest.get(key);
+    if (held === undefined || before.size(held) < size) largest.set(key, n);
+  }
+  return { total, byType, largest };
+}
+
+/**
+ * What holds `n`: a chain of strong retainers up to a root, each with the
+ * edge it holds the next by (the shortest by steps, as DevTools' retainers
+ * view shows first).
+ * @param {HeapGraph} g
+ * @param {number} n
+ */
+function retainerPath(g, n) {
+  /** @type {Map<number, number>} */
+  const via = new Map([[n, -1]]);
+  let frontier = [n];
+  let root = -1;
+  for (let depth = 0; depth < 30 && frontier.length && root < 0; depth++) {
+    const next = [];
+    for (const x of frontier) {
+      const holders = g.retainersOf(x);
+      if (holders.length === 0 || g.name(x).startsWith('(GC roots)')) {
+        root = x;
+        break;
+      }
+      for (const r of holders) {
+        if (via.has(r)) continue;
+        via.set(r, x);
+        next.push(r);
+      }
+    }
+    frontier = next;
+  }
+  /** @type {string[]} */
+  const chain = [];
+  for (let x = root; x >= 0 && x !== n; x = via.get(x) ?? -1) {
+    const to = via.get(x) ?? -1;
+    let edge = '?';
+    for (const e of g.edges(x)) if (e.to === to && e.type !== 'weak') edge = `${e.type === 'element' ? `[${e.name}]` : e.name}`;
+    chain.push(`${g.type(x)}:${g.name(x).slice(0, 50)} .${edge}`);
+  }
+  return chain.reverse();
 }
 
 /**
@@ -344,7 +426,7 @@ const dist = process.env.BUILD_OUT_DIR ?? 'dist';
 const server = await serveStatic(dist, 0);
 const browser = await launchBrowser({ jsFlags: args['js-flags'] });
 try {
-  const driver = args.driver === 'tap' ? await openTapDriver(browser, server) : await openForCycles(browser, server, 1, PAGES);
+  const driver = args.driver === 'tap' ? await openTapDriver(browser, server) : await openForCycles(browser, server, cpu, PAGES);
   await driver.cdp.send('HeapProfiler.enable');
   for (let i = 0; i < from; i++) await driver.cycle(i);
   await driver.pressOver();
@@ -353,7 +435,7 @@ try {
   await driver.pressOver();
   const last = await snapshot(driver.cdp);
   await driver.context.close();
-  const { total, native, byScript, byFunction, byType, bySource } = gained(first.graph, last.graph, `${server.url}/`, originalSource(dist));
+  const { total, native, byScript, byFunction, byType, bySource, largest } = gained(first.graph, last.graph, `${server.url}/`, originalSource(dist));
   const used = last.usedSize - first.usedSize;
   console.log(`heap used after GC, cycle ${from} → ${to}: ${(first.usedSize / 1024).toFixed(0)} → ${(last.usedSize / 1024).toFixed(0)} KB ` +
     `(${used >= 0 ? '+' : ''}${(used / 1024).toFixed(0)} KB, ${((used / first.usedSize) * 100).toFixed(1)} %)`);
@@ -363,6 +445,21 @@ try {
   print('new code by function', byFunction, top);
   print('new code by source (through the build\'s source maps: packages, or files of src/)', bySource, top);
   print('new objects that are not code, by type', byType, top);
+  console.log('\nwhat holds the largest new object of each of the first types (from the object up to a root)');
+  for (const [key] of [...byType].sort((a, b) => b[1].size - a[1].size).slice(0, Math.min(top, 5))) {
+    const n = largest.get(key);
+    if (n === undefined) continue;
+    console.log(`  ${key}\n${retainerPath(last.graph, n).map((step) => `      ← ${step}`).join('\n')}`);
+  }
+  const gone = lost(first.graph, last.graph);
+  console.log(`\nobjects of the JS heap in the first snapshot that the last no longer has: ${(gone.total / 1024).toFixed(0)} KB`);
+  print('gone, by type', gone.byType, top);
+  console.log('\nwhat held the largest gone object of each of the first types, in the first snapshot');
+  for (const [key] of [...gone.byType].sort((a, b) => b[1].size - a[1].size).slice(0, Math.min(top, 5))) {
+    const n = gone.largest.get(key);
+    if (n === undefined) continue;
+    console.log(`  ${key}\n${retainerPath(first.graph, n).map((step) => `      ← ${step}`).join('\n')}`);
+  }
   const codes = [...codesPerFunction(last.graph, `${server.url}/`)];
   const several = codes.filter(([, c]) => c > 1).sort((a, b) => b[1] - a[1]);
   console.log(`\nfunctions with machine code, last snapshot: ${codes.length}; with more than one piece alive: ${several.length}`);

@@ -206,71 +206,91 @@ export async function openForCycles(browser, server, cpu, pages) {
 }
 
 /**
- * The same cycles with V8's compilers beyond the interpreter off: what the
- * heap gains then is what the app's own objects gain. With them on, the
- * heap also gains machine code (heap snapshots show a few code objects more
- * per page opened), which the bench cannot tell from the app's objects.
+ * The same cycles with V8 limited to its interpreter (`--jitless`, a browser
+ * of its own): what the heap gains then is what the app's own objects gain.
+ * With the JIT, the heap also gains machine code for each function that gets
+ * hot, which the bench cannot tell from the app's objects; that levels off
+ * late (see bench/README.md), so the JIT's span starts at `jitFrom`.
  */
-const NO_JIT = '--no-sparkplug --no-maglev --no-turbofan';
+const JITLESS = '--jitless';
 
 /**
+ * One fresh page through `cycles` open/back cycles, with a reading after each
+ * of the `marks` (numbers of cycles done).
  * @param {Browser} browser
  * @param {StaticServer} server
  * @param {ConfiguredPage[]} pages
- * @param {{ cycles: number, cpu: number }} options
- * @returns {Promise<{ warm: Reading, end: Reading }>}
+ * @param {{ marks: number[], cpu: number }} options
+ * @returns {Promise<Reading[]>}
  */
-async function cyclesOnce(browser, server, pages, { cycles, cpu }) {
+async function cyclesOnce(browser, server, pages, { marks, cpu }) {
+  const started = Date.now();
   const { context, cdp, cycle, pressOver } = await openForCycles(browser, server, cpu, pages);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
   try {
-    for (let i = 0; i < WARM_CYCLES; i++) await cycle(i);
-    await pressOver();
-    const warm = await measure(cdp);
-    for (let i = WARM_CYCLES; i < cycles; i++) await cycle(i);
-    await pressOver();
-    const end = await measure(cdp);
-    return { warm, end };
+    /** @type {Reading[]} */
+    const readings = [];
+    let done = 0;
+    for (const mark of marks) {
+      for (; done < mark; done++) await cycle(done);
+      await pressOver();
+      readings.push(await measure(cdp));
+    }
+    console.log(`Memory: ${done} cycles on a fresh page in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return readings;
   } finally {
     await context.close();
   }
 }
 
 /**
- * The JIT's share of the heap moves between runs (which functions V8 happens
- * to compile in the span), so the figure is taken over `runs` fresh pages;
- * the interpreter-only line, which hardly moves, over one.
+ * Heap growth with the JIT over cycles `jitFrom` → `cycles`, and with
+ * `--jitless` over `WARM_CYCLES` → `cycles`; the counts of what the page
+ * keeps (DOM nodes, listeners, documents, history entries) over the longer
+ * span in every run. Each over `runs` fresh pages: which functions V8 happens
+ * to compile in a span moves the JIT's figure from run to run.
  * @param {Browser} browser
  * @param {StaticServer} server
  * @param {ConfiguredPage[]} pages
- * @param {{ cycles: number, cpu: number, runs?: number }} options
+ * @param {{ cycles: number, jitFrom: number, cpu: number, runs?: number }} options
  */
-export async function benchMemory(browser, server, pages, { cycles, cpu, runs = 3 }) {
-  if (!(cycles > WARM_CYCLES)) throw new Error(`The memory figure needs more cycles than its ${WARM_CYCLES} warm-up cycles (--cycles ${cycles})`);
-  /** @type {{ warm: Reading, end: Reading }[]} */
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await cyclesOnce(browser, server, pages, { cycles, cpu }));
-  const noJitBrowser = await launchBrowser({ jsFlags: NO_JIT });
-  let noJit;
-  try {
-    noJit = await cyclesOnce(noJitBrowser, server, pages, { cycles, cpu });
-  } finally {
-    await noJitBrowser.close();
+export async function benchMemory(browser, server, pages, { cycles, jitFrom, cpu, runs = 3 }) {
+  if (!(WARM_CYCLES < jitFrom && jitFrom < cycles)) {
+    throw new Error(`The memory figure reads after ${WARM_CYCLES} warm-up cycles, then at --jit-from, then at --cycles: ${WARM_CYCLES} < ${jitFrom} < ${cycles} does not hold`);
   }
-  const growth = (/** @type {{ warm: Reading, end: Reading }} */ { warm, end }) => ((end.heap - warm.heap) / warm.heap) * 100;
-  const grown = (/** @type {keyof Reading} */ key) => results.map(({ warm, end }) => end[key] - warm[key]);
-  const atEnd = (/** @type {keyof Reading} */ key) => results.map(({ end }) => end[key]);
+  /** @type {Reading[][]} */
+  const withJit = [];
+  for (let i = 0; i < runs; i++) withJit.push(await cyclesOnce(browser, server, pages, { marks: [WARM_CYCLES, jitFrom, cycles], cpu }));
+  /** @type {Reading[][]} */
+  const jitless = [];
+  const jitlessBrowser = await launchBrowser({ jsFlags: JITLESS });
+  try {
+    for (let i = 0; i < runs; i++) jitless.push(await cyclesOnce(jitlessBrowser, server, pages, { marks: [WARM_CYCLES, cycles], cpu }));
+  } finally {
+    await jitlessBrowser.close();
+  }
+  const growth = (/** @type {Reading} */ from, /** @type {Reading} */ to) => ((to.heap - from.heap) / from.heap) * 100;
+  const first = (/** @type {Reading[]} */ r) => r[0];
+  const last = (/** @type {Reading[]} */ r) => r[r.length - 1];
+  const all = [...withJit, ...jitless];
+  const gained = (/** @type {keyof Reading} */ key) => all.map((r) => last(r)[key] - first(r)[key]);
   const span = `cycles ${WARM_CYCLES} → ${cycles}`;
+  const counted = `${span}, each run with and without JIT`;
   return [
-    figure(`JS heap growth after forced GC, ${span}`, results.map(growth), { unit: '%', goal: 5 }),
-    figure('  the same, V8 interpreter only (no JIT code: the app\'s own objects)', growth(noJit), { unit: '%' }),
-    figure('  JS heap at the warmed start', results.map(({ warm }) => warm.heap / 1024 / 1024), { unit: 'MB', digits: 2 }),
-    figure(`  DOM nodes gained, ${span}`, grown('nodes'), { unit: 'count', digits: 0 }),
-    figure(`  event listeners gained, ${span}`, grown('listeners'), { unit: 'count', digits: 0 }),
-    figure(`  documents gained, ${span}`, grown('documents'), { unit: 'count', digits: 0 }),
-    figure(`  history entries at the end (${cycles} cycles)`, atEnd('history'), { unit: 'count', digits: 0 }),
-    figure('  screens mounted at the end', atEnd('screens'), { unit: 'count', digits: 0 }),
-    figure('  iframes at the end', atEnd('frames'), { unit: 'count', digits: 0 }),
+    figure(`JS heap growth after forced GC, cycles ${jitFrom} → ${cycles}`, withJit.map((r) => growth(r[1], r[2])), { unit: '%', goal: 0.5, digits: 2 }),
+    figure(`JS heap growth after forced GC, V8 --jitless (the app's own objects), ${span}`, jitless.map((r) => growth(first(r), last(r))), { unit: '%', goal: 0.5, digits: 2 }),
+    figure(`  the same with the JIT, ${span} (its machine code included)`, withJit.map((r) => growth(first(r), last(r))), { unit: '%', digits: 2 }),
+    figure(`  JS heap after ${WARM_CYCLES} cycles, with the JIT`, withJit.map((r) => first(r).heap / 1024 / 1024), { unit: 'MB', digits: 2 }),
+    figure(`  JS heap after ${WARM_CYCLES} cycles, --jitless`, jitless.map((r) => first(r).heap / 1024 / 1024), { unit: 'MB', digits: 2 }),
+    // A heap that let go of something it held at the start (less at the end) can hide a gain.
+    figure(`  JS heap after ${cycles} cycles, --jitless`, jitless.map((r) => last(r).heap / 1024 / 1024), { unit: 'MB', digits: 2 }),
+    figure(`  DOM nodes gained, ${counted}`, gained('nodes'), { unit: 'count', goal: 0, digits: 0 }),
+    figure(`  event listeners gained, ${counted}`, gained('listeners'), { unit: 'count', goal: 0, digits: 0 }),
+    figure(`  documents gained, ${counted}`, gained('documents'), { unit: 'count', goal: 0, digits: 0 }),
+    figure(`  history entries gained, ${counted}`, gained('history'), { unit: 'count', goal: 0, digits: 0 }),
+    figure(`  history entries at the end (${cycles} cycles)`, all.map((r) => last(r).history), { unit: 'count', digits: 0 }),
+    figure('  screens mounted at the end', all.map((r) => last(r).screens), { unit: 'count', digits: 0 }),
+    figure('  iframes at the end', all.map((r) => last(r).frames), { unit: 'count', digits: 0 }),
   ];
 }

@@ -1,4 +1,4 @@
-// `npm run bench [-- --cpu 1,4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 200] [--heap-runs 3] [--visits 3] [--only dashboard,first-load,tap,search,memory] [--smoke]`:
+// `npm run bench [-- --cpu 1,4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 1000] [--jit-from 700] [--heap-runs 3] [--visits 3] [--only dashboard,first-load,tap,search,memory] [--smoke]`:
 // benchmarks of the production build in headless Chromium at 360×800, at
 // each CPU slow-down factor in turn (DevTools throttling; by default 1× and
 // 4×: an old phone is the target). Prints one table per factor: each
@@ -23,8 +23,8 @@ import { benchTileToPage } from './navigation.mjs';
 import { PAGES } from './pages.mjs';
 import { benchSearch } from './search.mjs';
 
-const COUNTS = { pairs: 12, taps: 20, rounds: 7, cycles: 200, 'heap-runs': 3, visits: 3 };
-const SMOKE_COUNTS = { pairs: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'heap-runs': 1, visits: 1 };
+const COUNTS = { pairs: 12, taps: 20, rounds: 7, cycles: 1000, 'jit-from': 700, 'heap-runs': 3, visits: 3 };
+const SMOKE_COUNTS = { pairs: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'jit-from': WARM_CYCLES + 1, 'heap-runs': 1, visits: 1 };
 const FIGURES = ['dashboard', 'first-load', 'tap', 'search', 'memory'];
 
 const { values: args } = parseArgs({
@@ -34,6 +34,7 @@ const { values: args } = parseArgs({
     taps: { type: 'string' },
     rounds: { type: 'string' },
     cycles: { type: 'string' },
+    'jit-from': { type: 'string' },
     'heap-runs': { type: 'string' },
     visits: { type: 'string' },
     only: { type: 'string', default: FIGURES.join(',') },
@@ -90,7 +91,7 @@ async function benchAt(cpu) {
   }
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: count('taps'), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds'), smoke: args.smoke })));
-  if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), cpu, runs: count('heap-runs') })));
+  if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), jitFrom: count('jit-from'), cpu, runs: count('heap-runs') })));
   const stolen = stolenShare(cpuAtStart, cpuTimes());
   const load = (/** @type {number[]} */ averages) => averages.map((a) => a.toFixed(2)).join(', ');
   printFigures(
