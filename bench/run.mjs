@@ -1,4 +1,4 @@
-// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 200] [--heap-runs 3] [--only dashboard,tap,search,memory] [--smoke]`:
+// `npm run bench [-- --cpu 4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 200] [--heap-runs 3] [--only dashboard,first-tap,tap,search,memory] [--series 3] [--smoke]`:
 // benchmarks of the production build in headless Chromium at 360×800. Prints
 // one table: each figure's min/median/max over its runs, its goal and whether
 // the median meets it. A missed goal is reported, never an exit code: the
@@ -12,20 +12,22 @@ import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser } from './browser.mjs';
 import { printFigures, uncomputed } from './figures.mjs';
 import { benchDashboard } from './dashboard.mjs';
+import { benchFirstTap } from './first-tap.mjs';
 import { cpuTimes, stolenShare } from './host.mjs';
 import { benchMemory, WARM_CYCLES } from './memory.mjs';
 import { benchTileToPage } from './navigation.mjs';
 import { PAGES } from './pages.mjs';
 import { benchSearch } from './search.mjs';
 
-const COUNTS = { pairs: 12, taps: 20, rounds: 7, cycles: 200, 'heap-runs': 3 };
-const SMOKE_COUNTS = { pairs: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'heap-runs': 1 };
-const FIGURES = ['dashboard', 'tap', 'search', 'memory'];
+const COUNTS = { pairs: 12, series: 3, taps: 20, rounds: 7, cycles: 200, 'heap-runs': 3 };
+const SMOKE_COUNTS = { pairs: 1, series: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'heap-runs': 1 };
+const FIGURES = ['dashboard', 'first-tap', 'tap', 'search', 'memory'];
 
 const { values: args } = parseArgs({
   options: {
     cpu: { type: 'string', default: '1' },
     pairs: { type: 'string' },
+    series: { type: 'string' },
     taps: { type: 'string' },
     rounds: { type: 'string' },
     cycles: { type: 'string' },
@@ -58,6 +60,7 @@ try {
     figures.push(...result.figures);
     console.log(`Loaded before the tiles were painted (any load): ${result.loadedBefore.join(' ')}`);
   }
+  if (only.has('first-tap')) figures.push(...(await benchFirstTap(browser, server, dist, PAGES, { series: count('series'), cpu, smoke: args.smoke })));
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: count('taps'), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds') })));
   if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), cpu, runs: count('heap-runs') })));

@@ -7,7 +7,7 @@
 // frame, as the app does, it loads the content page into a sandboxed frame. The back button
 // removes the page screen. The markup carries the hooks the app's has
 // (`data-route` layers, `aria-hidden` on the covered one, list items, a
-// "Back" button), so the same taps and waits drive both pages.
+// "Back" button, the tiles' Element Timing names), so the same taps and waits drive both pages.
 import { staticPageHead } from './browser.mjs';
 
 export const STATIC_MOVES_FILE = 'bench-static-moves.html';
@@ -52,7 +52,7 @@ export function staticMovesPage(dist, pages) {
   const tiles = pages
     .map(
       (p) => `<div role="listitem"><button type="button" data-page="${p.route}" data-title="${p.oromoTitle}">
-<img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44"><span><span>${p.oromoTitle}</span><span>${p.arabicTitle}</span></span></button></div>`,
+<img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44" elementtiming="tile-picture"><span><span elementtiming="tile-title">${p.oromoTitle}</span><span>${p.arabicTitle}</span></span></button></div>`,
     )
     .join('\n');
   const icon = (/** @type {string} */ path) => `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`;

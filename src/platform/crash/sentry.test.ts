@@ -117,7 +117,7 @@ describe('the crash client on the phones (sdk first)', () => {
   it('still runs the app when the SDK cannot be loaded, and reports the failure', async () => {
     const steps: string[] = [];
     const reporter = createSentryReporter(() => Promise.reject(new Error('no SDK')), { order: 'sdk first' });
-    await expect(reporter.init(OPTIONS, () => steps.push('app runs'))).rejects.toThrow('no SDK');
+    await expect(reporter.init(OPTIONS, () => void steps.push('app runs'))).rejects.toThrow('no SDK');
     expect(steps).toEqual(['app runs']);
   });
 });

@@ -69,7 +69,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
   const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's code loads after the first paint; it must be mounted to hear edge swipes.
-  const drawerReady = useAfterFirstPaint(hasDrawer);
+  const drawerReady = useAfterFirstPaint(hasDrawer, AppDrawer.settled);
   const [searchBar] = useState(() => new SearchBarState());
   const [results] = useState(() => new SearchResultsState());
 
