@@ -7,6 +7,11 @@ export function afterFirstPaint(): Promise<void> {
   });
 }
 
+/** Resolves in a task of its own: what comes before it and after it are two tasks, and a tap can come between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** How long `whenIdle` waits for an idle moment at most, in ms. */
 const IDLE_WAIT_MS = 2000;
 
