@@ -42,11 +42,14 @@ function mountAppRoot(app: ComposedApp, container: HTMLElement, onFirstScreen?: 
 }
 
 /**
- * What waits until the first screen answers taps, one step per idle moment,
- * so that none of it comes between a tap and its answer: the other screens'
- * code, then the offline cache (its precaching fetches every file).
+ * What waits until the first screen answers taps (taken over, and the code
+ * of the screen a tile opens in), one step per idle moment, so that none of
+ * it comes between a tap and its answer or competes with that code's
+ * download: the other screens' code, then the offline cache (its precaching
+ * fetches every file).
  */
-async function afterFirstScreen(app: ComposedApp): Promise<void> {
+async function afterFirstScreen(app: ComposedApp, firstTapCode: Promise<void>): Promise<void> {
+  await firstTapCode;
   await whenIdle();
   preloadScreens();
   await whenIdle();
@@ -63,10 +66,10 @@ export function runApp(app: ComposedApp, container: HTMLElement): Promise<void> 
     const runAppRoot = () => {
       setUpAppPush(app);
       // A tap on a tile opens a page screen: its code comes in beside the take-over.
-      preloadFirstTapScreens();
+      const firstTapCode = preloadFirstTapScreens();
       mountAppRoot(app, container, () => {
         releaseEarlyTaps();
-        void afterFirstScreen(app).then(resolve, app.reportError);
+        void afterFirstScreen(app, firstTapCode).catch(app.reportError).then(resolve);
       });
     };
     void runStartUp(app.config, startUpDepsOf(app, runAppRoot));
