@@ -21,6 +21,8 @@ export interface LazyPart<P extends object> {
    * render, which a transition can then slice.
    */
   readonly settled: () => Promise<void>;
+  /** Whether the part's code is there. */
+  readonly isLoaded: () => boolean;
 }
 
 type State<P> = { readonly kind: 'idle' | PartFallbackProps['status'] } | { readonly kind: 'loaded'; readonly Part: ComponentType<P> };
@@ -91,5 +93,5 @@ export function lazyPart<P extends object>(
     start(LOADING);
     return loading;
   };
-  return Object.assign(Lazy, { load: () => start(LOADING), settled });
+  return Object.assign(Lazy, { load: () => start(LOADING), settled, isLoaded: () => state.kind === 'loaded' });
 }
