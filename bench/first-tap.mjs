@@ -9,8 +9,8 @@
 // (its first contentful paint), and to the new screen's title painted.
 //
 // "Ready" is the first tap moment from which every later one opened its page
-// within the least-work move + READY_SLACK_MS, as a ratio to that load's
-// tiles-painted time. The pressed state: finger down → the frame after the
+// within the least-work move (the static page's median at that moment over
+// the series) + READY_SLACK_MS, as a ratio to that load's tiles-painted time. The pressed state: finger down → the frame after the
 // press was handled (the browser's own Event Timing of the first input), if
 // the tile was drawn pressed (:active or [data-pressed]) in that handling;
 // otherwise no sooner than the lift.
@@ -18,7 +18,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { freshPage } from './browser.mjs';
-import { figure } from './figures.mjs';
+import { figure, median } from './figures.mjs';
 import { builderAnswer, PRESS_MS } from './navigation.mjs';
 import { sourceMapsOf } from './source-maps.mjs';
 import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
@@ -73,10 +73,11 @@ const PROBE = `
     for (const entry of list.getEntries()) if (entry.name === 'pointerdown') tap.pressed = entry.startTime + entry.duration;
   }).observe({ type: 'first-input', buffered: true });
   addEventListener('pointerdown', (event) => { if (tap.down < 0) tap.down = event.timeStamp; }, { capture: true, passive: true });
-  // Last on the way back up: whether the page drew the tile pressed in the pointerdown's own dispatch.
-  addEventListener('pointerdown', (event) => {
+  // Whether the page drew the tile pressed in the pointerdown's own dispatch: seen at the document, after the
+  // window's listeners (where the page sets a pressed state) and before any of the page's own on the document.
+  document.addEventListener('pointerdown', (event) => {
     if (tap.shown === undefined) tap.shown = event.target.closest('button')?.matches(':active, [data-pressed]') ?? false;
-  }, { passive: true });
+  }, { capture: true, passive: true });
   addEventListener('pointerup', (event) => { if (tap.up < 0) tap.up = event.timeStamp; }, { capture: true, passive: true });
   window.__firstTapShown = (title) => new Promise((resolve, reject) => {
     const started = performance.now();
@@ -242,15 +243,21 @@ export async function benchFirstTap(browser, server, dist, pages, { series, cpu,
   const inlineScripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
   const inlineBytes = inlineScripts ? gzipSync(inlineScripts).length : 0;
   const wire = (/** @type {string} */ path) => gzipSync(readFileSync(join(dist, path))).length;
+  // The least-work move at each tap moment: the static page's median over the series (its document's
+  // paint varies from load to load by more than the slack: a single load is no floor).
+  const leastWork = tapTimes.map((_, i) => median(all.map((taps) => taps[i].plain.page)));
   for (const [s, taps] of all.entries()) {
-    const opens = taps.map((t) => t.app.page <= t.plain.page + READY_SLACK_MS);
+    const opens = taps.map((t, i) => t.app.page <= leastWork[i] + READY_SLACK_MS);
     let first = opens.length;
     while (first > 0 && opens[first - 1]) first--;
     const lines = taps.map(
       (t, i) =>
         `${(t.app.down - t.app.tiles).toFixed(0)}${opens[i] ? '' : '✗'}:${t.app.page.toFixed(0)}/${t.plain.page.toFixed(0)}`,
     );
-    console.log(`First tap, series ${s + 1}: tap ms after tiles painted: lift → document painted, app/least-work ms (✗: over least-work + ${READY_SLACK_MS}): ${lines.join(' ')}`);
+    console.log(
+      `First tap, series ${s + 1}: tap ms after tiles painted: lift → document painted, app/static ms ` +
+        `(✗: over the static page's median at that moment + ${READY_SLACK_MS}): ${lines.join(' ')}`,
+    );
     // Not ready by the last tap: counted at that tap, a figure below the truth.
     const at = taps[Math.min(first, taps.length - 1)].app;
     if (first === taps.length) console.log(`  series ${s + 1}: not ready by the last tap (${(at.down - at.tiles).toFixed(0)} ms after the tiles); counted there`);
@@ -277,7 +284,6 @@ export async function benchFirstTap(browser, server, dist, pages, { series, cpu,
     figure("  lift → new screen's title painted, a tap ≥ 1 s after the tiles", late.map((t) => t.app.title)),
     figure('  the same on the static page', late.map((t) => t.plain.title)),
     figure('first tap: finger down → pressed tile painted (Event Timing), any tap moment', taps.map((t) => t.app.pressed), { goal: 16.7 }),
-    figure('  the same on the static page', taps.map((t) => t.plain.pressed)),
     figure('JavaScript fetched before taps work ÷ react + react-dom (gzip, as built)', scriptBytes.map((b) => b / react), { unit: 'ratio', goal: 1.5, digits: 2 }),
     figure('  JavaScript fetched before taps work, with the inline scripts', scriptBytes.map((b) => b / 1024), { unit: 'KB gzip' }),
     figure('  react + react-dom + scheduler in the build', react / 1024, { unit: 'KB gzip' }),
