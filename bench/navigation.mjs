@@ -135,7 +135,7 @@ export function builderAnswer(url) {
  * own touchscreen tap lifts the finger in the same instant it lands, so that
  * work would fall between the finger lifting and the click instead.
  */
-const PRESS_MS = 80;
+export const PRESS_MS = 80;
 
 /**
  * The app (or the page at `path`) on a fresh touch page with interstitials

@@ -1,4 +1,4 @@
-// `npm run bench [-- --cpu 1,4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 1000] [--jit-from 700] [--heap-runs 3] [--visits 3] [--only dashboard,first-load,tap,search,memory] [--smoke]`:
+// `npm run bench [-- --cpu 1,4] [--pairs 12] [--taps 20] [--rounds 7] [--cycles 1000] [--jit-from 700] [--heap-runs 3] [--visits 3] [--series 3] [--only dashboard,first-load,first-tap,tap,search,memory] [--smoke]`:
 // benchmarks of the production build in headless Chromium at 360×800, at
 // each CPU slow-down factor in turn (DevTools throttling; by default 1× and
 // 4×: an old phone is the target). Prints one table per factor: each
@@ -17,20 +17,22 @@ import { launchBrowser } from './browser.mjs';
 import { printFigures, uncomputed } from './figures.mjs';
 import { benchDashboard } from './dashboard.mjs';
 import { benchFirstLoad } from './first-load.mjs';
+import { benchFirstTap } from './first-tap.mjs';
 import { cpuTimes, stolenShare } from './host.mjs';
 import { benchMemory, WARM_CYCLES } from './memory.mjs';
 import { benchTileToPage } from './navigation.mjs';
 import { PAGES } from './pages.mjs';
 import { benchSearch } from './search.mjs';
 
-const COUNTS = { pairs: 12, taps: 20, rounds: 7, cycles: 1000, 'jit-from': 700, 'heap-runs': 3, visits: 3 };
-const SMOKE_COUNTS = { pairs: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'jit-from': WARM_CYCLES + 1, 'heap-runs': 1, visits: 1 };
-const FIGURES = ['dashboard', 'first-load', 'tap', 'search', 'memory'];
+const COUNTS = { pairs: 12, series: 3, taps: 20, rounds: 7, cycles: 1000, 'jit-from': 700, 'heap-runs': 3, visits: 3 };
+const SMOKE_COUNTS = { pairs: 1, series: 1, taps: 2, rounds: 1, cycles: WARM_CYCLES + 2, 'jit-from': WARM_CYCLES + 1, 'heap-runs': 1, visits: 1 };
+const FIGURES = ['dashboard', 'first-load', 'first-tap', 'tap', 'search', 'memory'];
 
 const { values: args } = parseArgs({
   options: {
     cpu: { type: 'string', default: '1,4' },
     pairs: { type: 'string' },
+    series: { type: 'string' },
     taps: { type: 'string' },
     rounds: { type: 'string' },
     cycles: { type: 'string' },
@@ -89,6 +91,7 @@ async function benchAt(cpu) {
     console.log(`First visit, fonts and pictures the first screen does not draw: ${result.unusedFiles.join(' ') || 'none'}`);
     console.log(`First visit, files downloaded more than once: ${result.twiceFiles.join(' ') || 'none'}`);
   }
+  if (only.has('first-tap')) figures.push(...(await benchFirstTap(browser, server, dist, PAGES, { series: count('series'), cpu, smoke: args.smoke })));
   if (only.has('tap')) figures.push(...(await benchTileToPage(browser, server, dist, PAGES, { taps: count('taps'), cpu })).figures);
   if (only.has('search')) figures.push(...(await benchSearch(browser, { cpu, rounds: count('rounds'), smoke: args.smoke })));
   if (only.has('memory')) figures.push(...(await benchMemory(browser, server, PAGES, { cycles: count('cycles'), jitFrom: count('jit-from'), cpu, runs: count('heap-runs') })));

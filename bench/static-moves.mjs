@@ -14,7 +14,7 @@
 // per pair: the screen built in the tap's task (0.3 ms slower), the frame's
 // page loaded in the tap's task (3 ms slower to the title, the document no
 // sooner), the covered dashboard left painted (back no sooner). The markup carries the hooks the app's has (`data-route`
-// layers, `aria-hidden` on the covered one, list items, a "Back" button), so
+// layers, `aria-hidden` on the covered one, list items, a "Back" button, the tiles' Element Timing names), so
 // the same taps and waits drive both pages.
 import { staticPageHead } from './browser.mjs';
 
@@ -79,7 +79,7 @@ export function staticMovesPage(dist, pages) {
   const tiles = pages
     .map(
       (p) => `<div role="listitem"><button type="button" data-page="${p.route}" data-title="${p.oromoTitle}">
-<img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44"><span><span>${p.oromoTitle}</span><span>${p.arabicTitle}</span></span></button></div>`,
+<img src="/downloaded_assets/${p.route.slice(1)}/${p.tilePicture}" alt="" width="44" height="44" elementtiming="tile-picture"><span><span elementtiming="tile-title">${p.oromoTitle}</span><span>${p.arabicTitle}</span></span></button></div>`,
     )
     .join('\n');
   const icon = (/** @type {string} */ path) => `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`;

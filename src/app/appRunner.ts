@@ -1,12 +1,19 @@
-import { createElement, StrictMode } from 'react';
+import { createElement, startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
-import { afterFirstPaint, afterNextPaint } from '../lib/scheduling';
+import { afterNextPaint, whenIdle } from '../lib/scheduling';
 import { AppRoot } from './AppRoot';
 import { setUpAppPush, startUpDepsOf, type ComposedApp } from './composition';
 import { releaseEarlyTaps } from './earlyTaps';
 import { registerOfflineCache } from './offline';
-import { preloadScreens } from './routeTable';
+import { preloadFirstTapScreens, preloadScreens } from './routeTable';
 import { runStartUp } from './startUp';
+
+/**
+ * The app counts as started this long after it was run at the latest, even
+ * if its first screen never came (the crash client then still loads, to
+ * report why).
+ */
+const START_WAIT_MS = 10_000;
 
 /**
  * Attaches the app root to the page: takes over the prerendered first screen
@@ -15,7 +22,10 @@ import { runStartUp } from './startUp';
  *
  * A prerendered screen is taken over once the browser has painted it: the
  * script can be ready before the first paint, and hydrating then would hold
- * that paint back. A tap in between is held by early-taps.js and replayed.
+ * that paint back. The take-over is a transition, which React renders in
+ * slices of a few milliseconds: a finger that lands meanwhile is answered
+ * (the tile drawn pressed) within a frame. A tap in between is held by
+ * early-taps.js and replayed.
  */
 function mountAppRoot(app: ComposedApp, container: HTMLElement, onFirstScreen?: () => void): void {
   const options: RootOptions = {
@@ -27,19 +37,42 @@ function mountAppRoot(app: ComposedApp, container: HTMLElement, onFirstScreen?: 
     onRecoverableError: (error) => console.warn(error),
   };
   const tree = createElement(StrictMode, null, createElement(AppRoot, { app, onFirstScreen }));
-  if (container.firstElementChild) afterNextPaint(() => hydrateRoot(container, tree, options));
+  if (container.firstElementChild) afterNextPaint(() => startTransition(() => void hydrateRoot(container, tree, options)));
   else createRoot(container, options).render(tree);
 }
 
-/** The crash client's app runner: starts the start-up sequence without waiting for it. */
-export function runApp(app: ComposedApp, container: HTMLElement): void {
-  const runAppRoot = () => {
-    setUpAppPush(app);
-    mountAppRoot(app, container, () => releaseEarlyTaps());
-    void afterFirstPaint().then(() => {
-      preloadScreens();
-      registerOfflineCache(app.ports.platform, app.offlineNotice);
-    });
-  };
-  void runStartUp(app.config, startUpDepsOf(app, runAppRoot));
+/**
+ * What waits until the first screen answers taps (taken over, and the code
+ * of the screen a tile opens in), one step per idle moment, so that none of
+ * it comes between a tap and its answer or competes with that code's
+ * download: the other screens' code, then the offline cache (its precaching
+ * fetches every file).
+ */
+async function afterFirstScreen(app: ComposedApp, firstTapCode: Promise<void>): Promise<void> {
+  await firstTapCode;
+  await whenIdle();
+  preloadScreens();
+  await whenIdle();
+  registerOfflineCache(app.ports.platform, app.offlineNotice);
+}
+
+/**
+ * The crash client's app runner: starts the start-up sequence without
+ * waiting for it. Resolves once the app has started (its first screen
+ * answers taps and the work after it is under way), or after START_WAIT_MS.
+ */
+export function runApp(app: ComposedApp, container: HTMLElement): Promise<void> {
+  const started = new Promise<void>((resolve) => {
+    const runAppRoot = () => {
+      setUpAppPush(app);
+      // A tap on a tile opens a page screen: its code comes in beside the take-over.
+      const firstTapCode = preloadFirstTapScreens();
+      mountAppRoot(app, container, () => {
+        releaseEarlyTaps();
+        void afterFirstScreen(app, firstTapCode).catch(app.reportError).then(resolve);
+      });
+    };
+    void runStartUp(app.config, startUpDepsOf(app, runAppRoot));
+  });
+  return Promise.race([started, new Promise<void>((resolve) => setTimeout(resolve, START_WAIT_MS))]);
 }

@@ -38,7 +38,9 @@ describe('crash-report set-up', () => {
     const reporter = new FakeCrashReporter();
     const config = appConfig();
     let ran = false;
-    await reporter.init(crashReportOptions(config), () => (ran = true));
+    await reporter.init(crashReportOptions(config), () => {
+      ran = true;
+    });
     expect(ran).toBe(true);
     expect(reporter.options).toMatchObject({ dsn: config.crashReport.dsn, release: config.releaseText, sampleRate: 0.1 });
     expect(reporter.options!.dsn).toHaveLength(73);

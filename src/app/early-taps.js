@@ -15,7 +15,20 @@
     event.stopImmediatePropagation();
     if (!kept && event.target instanceof HTMLElement) kept = event.target;
   }
+  // A finger's other events are kept from the app's listeners meanwhile too
+  // (they are the tap's, and the tap is kept): React answers a press on a
+  // screen it is still taking over by finishing the take-over at once, one
+  // long task before the press could be drawn. On the document, so that the
+  // window's own listeners (the pressed state, the start) still see them.
+  var PRESS_EVENTS = ['pointerdown', 'pointerup', 'pointercancel', 'touchstart', 'touchend', 'touchcancel', 'mousedown', 'mouseup'];
+  function keepFromApp(event) {
+    event.stopImmediatePropagation();
+  }
+  var QUIET = { capture: true, passive: true };
   window.addEventListener('click', hold, true);
+  PRESS_EVENTS.forEach(function (type) {
+    document.addEventListener(type, keepFromApp, QUIET);
+  });
   window.earlyTaps = {
     get holding() {
       return holding;
@@ -24,6 +37,9 @@
       if (!holding) return;
       holding = false;
       window.removeEventListener('click', hold, true);
+      PRESS_EVENTS.forEach(function (type) {
+        document.removeEventListener(type, keepFromApp, QUIET);
+      });
       var target = kept;
       kept = null;
       if (target && target.isConnected) target.click();

@@ -36,6 +36,24 @@ describe('early taps', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['pointerdown', 'pointerup', 'touchstart', 'mousedown'])(
+    'keeps the %s of a press from the app’s listeners until released, not from the window’s',
+    (type) => {
+      const onPress = vi.fn();
+      const onWindow = vi.fn();
+      const button = tile(() => {});
+      button.addEventListener(type, onPress);
+      runEarlyTapsScript();
+      window.addEventListener(type, onWindow, true);
+      button.dispatchEvent(new Event(type, { bubbles: true }));
+      expect([onWindow.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
+      releaseEarlyTaps();
+      button.dispatchEvent(new Event(type, { bubbles: true }));
+      expect([onWindow.mock.calls.length, onPress.mock.calls.length]).toEqual([2, 1]);
+      window.removeEventListener(type, onWindow, true);
+    },
+  );
+
   it('drops a kept tap whose element has gone by the time it is released', () => {
     const onTap = vi.fn();
     const button = tile(onTap);

@@ -1,6 +1,7 @@
 import { appConfig } from './configuration';
 import { silentDebugPrint } from '../lib/console/debugPrint';
 import { startGuardedRun } from '../lib/guardedRun';
+import { nextTask } from '../lib/scheduling';
 import { seededRandom } from '../lib/random';
 import { createPlatformPorts } from '../platform/ports';
 import { runApp } from './appRunner';
@@ -17,6 +18,10 @@ const container = document.getElementById('root');
 startGuardedRun(
   async (reportError) => {
     if (!container) throw new Error('The page has no #root element');
+    // Evaluating the app's code was one long task: composing the app is
+    // another, so that a finger that lands between them is answered (its
+    // tile drawn pressed) without waiting for both.
+    await nextTask();
     const app = composeApp({
       config,
       ports,

@@ -42,11 +42,15 @@ export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode>
 }
 
 /**
- * Loads the screens that are not on the first screen, after it is up: opening
- * one then renders it at once. One that fails to load is tried again when it
- * is opened.
+ * Loads the screen a tile opens while the first screen is being taken over:
+ * the first tap then renders it at once. Resolves once its code is there or
+ * has failed to come; one that failed is tried again when it is opened.
  */
+export function preloadFirstTapScreens(): Promise<void> {
+  return CustomPage.settled();
+}
+
+/** Loads the other screens that are not on the first screen, once it is up. */
 export function preloadScreens(): void {
-  CustomPage.load();
   About.load();
 }

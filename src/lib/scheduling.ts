@@ -7,6 +7,26 @@ export function afterFirstPaint(): Promise<void> {
   });
 }
 
+/** Resolves in a task of its own: what comes before it and after it are two tasks, and a tap can come between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** How long `whenIdle` waits for an idle moment at most, in ms. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Resolves at a moment when the main thread has nothing else to do (an idle
+ * period between frames), or after IDLE_WAIT_MS at the latest: for work that
+ * must not come between a tap and its answer.
+ */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Work waiting for the next frame, in the order it was asked for. */
 let nextFrame: { run: () => void; cancelled: boolean }[] = [];
 /**

@@ -47,6 +47,30 @@ describe('start-up', () => {
     expect(consoleErrors(app)).toEqual([]);
   });
 
+  it('a finger on a tile draws it pressed at once, before the app’s script has run, and lifting it clears that', async () => {
+    const gate = scriptGate();
+    app = await launchApp({
+      waitUntil: 'commit',
+      beforeLoad: async (page) => {
+        await page.route('**/assets/*.js', gate.handler);
+      },
+    });
+    const { page } = app;
+    const tile = topScreen(page).getByRole('listitem').first().getByRole('button');
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('No tile on the prerendered screen');
+    const cdp = await page.context().newCDPSession(page);
+    const tint = () => tile.evaluate((button) => Number(getComputedStyle(button, '::after').opacity));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    // Two frames after the finger landed (a touch alone makes the tile :active only much later, or at the lift).
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await tint()).toBeGreaterThan(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(tint).toBe(0);
+    gate.open();
+    await expect.poll(() => heading(page)).toBe(PAGES[0].oromoTitle);
+  });
+
   it('pictures of the first screen that never come do not keep the app from taking the screen over', async () => {
     const held: Route[] = [];
     app = await launchApp({

@@ -15,6 +15,14 @@ export interface LazyPart<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the part ahead of its use, or again after a failure. */
   load(): void;
+  /**
+   * Loads the part as `load()` does; resolves once its code is there or has
+   * failed to come. A place mounted after that renders it in its first
+   * render, which a transition can then slice.
+   */
+  readonly settled: () => Promise<void>;
+  /** Whether the part's code is there. */
+  readonly isLoaded: () => boolean;
 }
 
 type State<P> = { readonly kind: 'idle' | PartFallbackProps['status'] } | { readonly kind: 'loaded'; readonly Part: ComponentType<P> };
@@ -41,6 +49,7 @@ export function lazyPart<P extends object>(
   Fallback: ComponentType<P & PartFallbackProps>,
 ): LazyPart<P> {
   let state: State<P> = IDLE;
+  let loading: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
   const set = (next: State<P>) => {
     state = next;
@@ -50,7 +59,7 @@ export function lazyPart<P extends object>(
   const start = (asked: typeof LOADING | typeof RETRYING) => {
     if (state.kind !== 'idle' && state.kind !== 'failed') return;
     set(state.kind === 'failed' ? asked : LOADING);
-    load().then(
+    loading = load().then(
       (Part) => set({ kind: 'loaded', Part }),
       (error: unknown) => {
         console.warn('A part of the app could not be loaded:', error);
@@ -80,5 +89,9 @@ export function lazyPart<P extends object>(
     return <Fallback {...props} status={status} retry={retry} />;
   }
   const retry = () => start(RETRYING);
-  return Object.assign(Lazy, { load: () => start(LOADING) });
+  const settled = () => {
+    start(LOADING);
+    return loading;
+  };
+  return Object.assign(Lazy, { load: () => start(LOADING), settled, isLoaded: () => state.kind === 'loaded' });
 }

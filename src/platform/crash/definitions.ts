@@ -28,10 +28,12 @@ export interface CrashReporter {
   /**
    * Initialises the client with the options and runs `appRunner` (the app):
    * on the phones once the client runs, on the web at once, without waiting
-   * for the client. Completes when the client is ready; calls made before
-   * then are delivered once it is. The app runs even if the client fails.
+   * for the client, which loads once the promise the runner returns has
+   * settled (the app has started: its first screen answers taps). Completes
+   * when the client is ready; calls made before then are delivered once it
+   * is. The app runs even if the client fails.
    */
-  init(options: CrashReportOptions, appRunner?: () => void): Promise<void>;
+  init(options: CrashReportOptions, appRunner?: () => void | Promise<void>): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   /** `hint` reaches the before-send hook unchanged. */

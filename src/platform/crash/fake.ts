@@ -8,9 +8,9 @@ export class FakeCrashReporter implements CrashReporter {
   readonly captured: { error: unknown; hint: unknown }[] = [];
   readonly breadcrumbs: NavigationBreadcrumb[] = [];
 
-  async init(options: CrashReportOptions, appRunner?: () => void) {
+  async init(options: CrashReportOptions, appRunner?: () => void | Promise<void>) {
     this.options = options;
-    appRunner?.();
+    void appRunner?.();
   }
   setUser(id: string) {
     this.user = id;

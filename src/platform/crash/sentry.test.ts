@@ -24,8 +24,9 @@ function timeline(started: Promise<void> = Promise.resolve()) {
 
 function deferred() {
   let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
 }
 
 describe('the crash client on the web (app first)', () => {
@@ -54,6 +55,40 @@ describe('the crash client on the web (app first)', () => {
       'setTag appVersion=6.0',
       'capture late',
     ]);
+  });
+
+  it.each([
+    ['has started', (started: ReturnType<typeof deferred>) => started.resolve()],
+    ['has failed to start', (started: ReturnType<typeof deferred>) => started.reject(new Error('no first screen'))],
+  ])('loads the SDK only once the app %s, at the moment whenToLoad gives', async (_, settle) => {
+    const { steps, sdk } = timeline();
+    const started = deferred();
+    const idle = deferred();
+    let asked = false;
+    const reporter = createSentryReporter(
+      async () => {
+        steps.push('sdk loaded');
+        return sdk;
+      },
+      {
+        order: 'app first',
+        whenToLoad: () => {
+          asked = true;
+          return idle.promise;
+        },
+      },
+    );
+    const ready = reporter.init(OPTIONS, () => started.promise);
+    await Promise.resolve();
+    expect(asked).toBe(false);
+    settle(started);
+    await started.promise.catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toBe(true);
+    expect(steps).toEqual([]);
+    idle.resolve();
+    await ready;
+    expect(steps).toEqual(['sdk loaded', 'sdk init', 'sdk running']);
   });
 
   it('queues only as many breadcrumbs as the SDK keeps, the latest, and every other call', async () => {
@@ -117,7 +152,7 @@ describe('the crash client on the phones (sdk first)', () => {
   it('still runs the app when the SDK cannot be loaded, and reports the failure', async () => {
     const steps: string[] = [];
     const reporter = createSentryReporter(() => Promise.reject(new Error('no SDK')), { order: 'sdk first' });
-    await expect(reporter.init(OPTIONS, () => steps.push('app runs'))).rejects.toThrow('no SDK');
+    await expect(reporter.init(OPTIONS, () => void steps.push('app runs'))).rejects.toThrow('no SDK');
     expect(steps).toEqual(['app runs']);
   });
 });

@@ -1,7 +1,7 @@
 import type { CrashReporter, CrashReportOptions } from './definitions';
 import type { SentrySdk } from './sentrySdk';
 import { moduleLoader } from '../../lib/moduleLoader';
-import { afterFirstPaint } from '../../lib/scheduling';
+import { whenIdle } from '../../lib/scheduling';
 
 type Call = (sdk: SentrySdk) => void;
 
@@ -15,13 +15,14 @@ export const QUEUED_BREADCRUMBS = 100;
 export interface SentryReporterOrder {
   /**
    * "app first" (the web): `init` starts the app runner at once and loads the
-   * SDK once the first screen has painted, so the first screen does not wait
-   * for the SDK's download. "sdk first" (the phones, where the files are
+   * SDK once the app has started (the promise the runner returns has
+   * settled) and `whenToLoad` says so, so that neither the first screen nor
+   * the first taps on it wait for the SDK's download and start. "sdk first" (the phones, where the files are
    * local and native crash capture must run before the app does): `init`
    * loads and starts the SDK, then runs the app runner.
    */
   readonly order: 'app first' | 'sdk first';
-  /** When the "app first" order loads the SDK. */
+  /** When the "app first" order loads the SDK, once the app has started: at an idle moment. */
   readonly whenToLoad?: () => Promise<void>;
 }
 
@@ -32,7 +33,7 @@ export interface SentryReporterOrder {
  */
 export function createSentryReporter(
   load: () => Promise<SentrySdk>,
-  { order, whenToLoad = afterFirstPaint }: SentryReporterOrder,
+  { order, whenToLoad = whenIdle }: SentryReporterOrder,
 ): CrashReporter {
   let sdk: SentrySdk | undefined;
   // Calls made before the SDK runs; null once it has failed to start, so
@@ -71,7 +72,7 @@ export function createSentryReporter(
     }
   };
   return {
-    async init(options: CrashReportOptions, appRunner?: () => void) {
+    async init(options: CrashReportOptions, appRunner?: () => void | Promise<void>) {
       if (order === 'sdk first') {
         // The native SDK catches crashes once its start is under way; the app
         // does not wait for that start to settle. An SDK that cannot be loaded
@@ -80,7 +81,7 @@ export function createSentryReporter(
         const runApp = () => {
           if (ran) return;
           ran = true;
-          appRunner?.();
+          void appRunner?.();
         };
         try {
           await start(options, runApp);
@@ -89,7 +90,8 @@ export function createSentryReporter(
         }
         return;
       }
-      appRunner?.();
+      // A runner that fails has started all it will: the SDK still loads, to report it.
+      await Promise.resolve(appRunner?.()).catch(() => {});
       await whenToLoad();
       await start(options);
     },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppThemeContext, NAVIGATION_DRAWER, type Activity as ActivityModel, type AppTheme } from '../../config';
 import { useBackHandler, useEntryPrepared, useIsTopEntry, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
@@ -9,7 +9,7 @@ import { SearchBarState, SearchResultsState } from '../search/state';
 import { useSearchBarOpen } from '../search/searchBarOpen';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
-import { AppDrawer } from './lazyDrawer';
+import { AppDrawer, DrawerEdge } from './lazyDrawer';
 
 // The frame's layout boxes are plain elements with inline styles: a new
 // screen renders them on every move, and going through the styling engine
@@ -68,20 +68,35 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
   const theme = (activity.themeOverride ?? config.theme).theme;
   const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's code loads after the first paint; it must be mounted to hear edge swipes.
-  const drawerReady = useAfterFirstPaint(hasDrawer);
+  // The drawer's code loads at an idle moment after the first paint. The
+  // drawer mounts when it is first opened, by its button or a swipe from the
+  // edge strip (`DrawerEdge`): mounted closed at the start, MUI lays out its
+  // paper and writes its styles in one long task, which a tap made then on a
+  // slow phone would wait for.
+  const drawerCodeAsked = useAfterFirstPaint(hasDrawer, AppDrawer.settled);
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  const drawerMountedRef = useRef(false);
+  const openDrawer = useCallback(() => {
+    const slideIn = !drawerMountedRef.current && AppDrawer.isLoaded();
+    drawerMountedRef.current = true;
+    setDrawerMounted(true);
+    // Its code there, it is mounted closed first, so that it slides in as it
+    // does once mounted; else its place shows the load (or its failure) at once.
+    if (slideIn) afterNextPaint(() => setDrawerOpen(true));
+    else setDrawerOpen(true);
+  }, []);
   const [searchBar] = useState(() => new SearchBarState());
   const [results] = useState(() => new SearchResultsState());
 
   const frame = useMemo<Frame>(
     () => ({
       hasDrawer,
-      openDrawer: () => setDrawerOpen(true),
+      openDrawer,
       searchBar,
       searchResults: results,
       onQuery: createQueryHandler(config, results),
     }),
-    [hasDrawer, searchBar, results, config],
+    [hasDrawer, openDrawer, searchBar, results, config],
   );
 
   // A back press first sends close to the search bar; it keeps the screen only
@@ -104,11 +119,11 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
   // The drawer renders again only when it opens or closes, not when a screen
   // is pushed over this one or popped off it.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const drawer = useMemo(
-    () =>
-      hasDrawer && (drawerReady || drawerOpen) ? <AppDrawer open={drawerOpen} onOpen={frame.openDrawer} onClose={closeDrawer} /> : null,
-    [hasDrawer, drawerReady, drawerOpen, frame.openDrawer, closeDrawer],
-  );
+  const drawer = useMemo(() => {
+    if (!hasDrawer) return null;
+    if (drawerMounted || drawerOpen) return <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />;
+    return drawerCodeAsked ? <DrawerEdge onSwipe={openDrawer} /> : null;
+  }, [hasDrawer, drawerMounted, drawerOpen, drawerCodeAsked, openDrawer, closeDrawer]);
 
   const style = useMemo(() => frameStyle(theme), [theme]);
   // Built once per activity: the frame renders again only when its drawer

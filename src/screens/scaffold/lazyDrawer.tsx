@@ -49,6 +49,36 @@ function DrawerFallback({ open, onClose, status, retry }: DrawerProps & PartFall
   );
 }
 
+/** How far right a finger that landed on the edge strip moves before the drawer opens, in px. */
+const EDGE_SWIPE_PX = 10;
+
+/**
+ * The edge strip where a swipe opens the drawer, until the drawer has been
+ * opened once (it then has its own, which follows the finger): a finger that
+ * lands on it and moves right opens the drawer.
+ */
+export function DrawerEdge({ onSwipe }: { onSwipe: () => void }) {
+  const startX = useRef<number | undefined>(undefined);
+  return (
+    <div
+      className="drawer-edge"
+      aria-hidden
+      onTouchStart={(event) => {
+        startX.current = event.touches[0]?.clientX;
+      }}
+      onTouchMove={(event) => {
+        const x = event.touches[0]?.clientX;
+        if (startX.current === undefined || x === undefined || x - startX.current < EDGE_SWIPE_PX) return;
+        startX.current = undefined;
+        onSwipe();
+      }}
+      onTouchEnd={() => {
+        startX.current = undefined;
+      }}
+    />
+  );
+}
+
 const drawerCode = moduleLoader(() => import('../drawer/AppDrawer'));
 
 /** The navigation drawer, whose code (and MUI's) loads after the first screen. */

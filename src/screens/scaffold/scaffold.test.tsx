@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_COLOR_SCHEME, RouteEntry, ThemeOverride, type AppBarAction } from '../../config';
@@ -46,6 +46,32 @@ async function open(route: string, navigator: { pushNamed(route: string): void }
   await screen.findByRole('heading', { name: title });
   return within(screenOf(route)!);
 }
+
+describe('the drawer', () => {
+  beforeAll(async () => {
+    await import('../drawer/AppDrawer');
+  });
+
+  it('mounts only once opened: until then its edge strip stands in, and a swipe from it opens the drawer', async () => {
+    renderApp(configWith([]));
+    await screen.findByRole('heading', { name: 'Home' });
+    const edge = await waitFor(() => {
+      const strip = document.querySelector('.drawer-edge');
+      if (!strip) throw new Error('No edge strip yet');
+      return strip;
+    }, { timeout: 5000 });
+    expect(document.querySelector('[aria-label="Navigation menu"]')).toBeNull();
+    // A touch that does not move right (a tap on the strip) opens nothing.
+    fireEvent.touchStart(edge, { touches: [{ clientX: 4 }] });
+    fireEvent.touchMove(edge, { touches: [{ clientX: 8 }] });
+    fireEvent.touchEnd(edge, { touches: [] });
+    expect(document.querySelector('[aria-label="Navigation menu"]')).toBeNull();
+    fireEvent.touchStart(edge, { touches: [{ clientX: 4 }] });
+    fireEvent.touchMove(edge, { touches: [{ clientX: 40 }] });
+    expect(await screen.findByRole('dialog', { name: 'Navigation menu' }, { timeout: 5000 })).toBeVisible();
+    expect(document.querySelector('.drawer-edge')).toBeNull();
+  });
+});
 
 describe('app bar actions', () => {
   // The screens, the drawer and the menu load lazily (the drawer and the menu

@@ -47,7 +47,7 @@ const Overlay = lazyPart<SearchBarOverlayProps>(() => overlayCode.load().then((m
 
 /** The search bar over an app bar, mounted once the screen has painted; a bar opened before shows open when it arrives. */
 export function LazySearchBarOverlay(props: SearchBarOverlayProps) {
-  const ready = useAfterFirstPaint();
+  const ready = useAfterFirstPaint(true, Overlay.settled);
   if (!ready) return null;
   return <Overlay {...props} />;
 }
