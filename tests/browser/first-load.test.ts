@@ -30,8 +30,8 @@ describe('the first screen', () => {
   it("fetches neither the drawer's icon font, its regular Arabic face nor its picture; opening the drawer does", async () => {
     app = await launchApp();
     const { page } = app;
-    // The closed drawer is in place (an edge swipe can pull it out) and every font asked for so far has come.
-    await page.locator('.MuiDrawer-paper').waitFor({ state: 'attached' });
+    // The drawer's code is in (its edge strip, which a swipe pulls the drawer out of, is in place) and every font asked for so far has come.
+    await page.locator('.drawer-edge').waitFor({ state: 'attached' });
     await page.evaluate(() => document.fonts.ready);
     expect(await drawerFiles(page)).toEqual({ iconRegular: false, iconSolid: false, arabicRegular: false, picture: false });
 

@@ -56,6 +56,8 @@ interface Seen {
   readonly drawer: boolean;
   readonly ad: boolean;
   readonly searchOpen: boolean;
+  /** The open search bar has its field (not the plain bar that says its code could not be loaded). */
+  readonly searchField: boolean;
   readonly navDepth: unknown;
   /** The top screen's web view: its document's URL and whether it shows anything; null without one. */
   readonly frame: { url: string; readable: boolean; complete: boolean; shows: boolean } | null;
@@ -115,6 +117,7 @@ function readScreen(page: Page, appOrigin: string): Promise<Seen> {
       drawer: [...document.querySelectorAll('[aria-label="Navigation menu"]')].some((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
       ad: document.querySelector('[aria-labelledby="interstitial-stand-in-title"]') !== null,
       searchOpen: top?.querySelector('[role="search"]:not([aria-hidden="true"])') !== null && top !== null,
+      searchField: top?.querySelector('[role="search"]:not([aria-hidden="true"]) input') !== null && top !== null,
       navDepth: (history.state as { navDepth?: unknown } | null)?.navDepth,
       frame,
     };
@@ -407,16 +410,19 @@ export async function randomWalk(options: WalkOptions): Promise<WalkResult> {
       });
     }
     if (seen.searchOpen) {
-      list.push({
-        name: 'type',
-        weight: 3,
-        run: async () => {
-          const word = pick(options.searchWords ?? ['a']);
-          const field = top().locator('[role="search"] input');
-          await field.fill(word.slice(0, 1 + Math.floor(random() * word.length)));
-          return `type "${await field.inputValue()}"`;
-        },
-      });
+      // The plain bar that stands in for the bar's code has no field to type in.
+      if (seen.searchField) {
+        list.push({
+          name: 'type',
+          weight: 3,
+          run: async () => {
+            const word = pick(options.searchWords ?? ['a']);
+            const field = top().locator('[role="search"] input');
+            await field.fill(word.slice(0, 1 + Math.floor(random() * word.length)));
+            return `type "${await field.inputValue()}"`;
+          },
+        });
+      }
       list.push({
         name: 'result',
         weight: 2,
