@@ -7,15 +7,23 @@ import { closeBrowser, heading, launchApp, tapTile, topScreen, type AppSession }
 
 const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
 
-/** Holds every script of the app's bundle until `open()` is called. */
-function scriptGate() {
-  let open = () => {};
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  const handler = async (route: Route) => {
-    await opened;
-    await route.continue();
-  };
-  return { handler, open };
+/**
+ * The app launched with every script of its bundle held back: the prerendered
+ * first screen is there, nothing of the app runs until `openScripts()`.
+ */
+async function launchWithScriptsHeld() {
+  let openScripts = () => {};
+  const opened = new Promise<void>((resolve) => (openScripts = resolve));
+  const app = await launchApp({
+    waitUntil: 'commit',
+    beforeLoad: async (page) => {
+      await page.route('**/assets/*.js', async (route: Route) => {
+        await opened;
+        await route.continue();
+      });
+    },
+  });
+  return { app, openScripts };
 }
 
 /** Errors that reached the console as such: uncaught ones and hydration mismatches. */
@@ -27,18 +35,13 @@ describe('start-up', () => {
   afterAll(closeBrowser);
 
   it('a tile tapped before the app’s script has run opens its page once the app is up', async () => {
-    const gate = scriptGate();
-    app = await launchApp({
-      waitUntil: 'commit',
-      beforeLoad: async (page) => {
-        await page.route('**/assets/*.js', gate.handler);
-      },
-    });
+    const held = await launchWithScriptsHeld();
+    app = held.app;
     const { page } = app;
     // The prerendered tiles are on screen, but nothing of the app runs yet.
     await tapTile(page, PAGES[3].oromoTitle);
     await tapTile(page, PAGES[3].oromoTitle);
-    gate.open();
+    held.openScripts();
     await expect.poll(() => heading(page)).toBe(PAGES[3].oromoTitle);
     // Two taps while waiting open one page: back returns to the dashboard.
     await page.goBack();
@@ -48,13 +51,8 @@ describe('start-up', () => {
   });
 
   it('a finger on a tile draws it pressed at once, before the app’s script has run, and lifting it clears that', async () => {
-    const gate = scriptGate();
-    app = await launchApp({
-      waitUntil: 'commit',
-      beforeLoad: async (page) => {
-        await page.route('**/assets/*.js', gate.handler);
-      },
-    });
+    const held = await launchWithScriptsHeld();
+    app = held.app;
     const { page } = app;
     const tile = topScreen(page).getByRole('listitem').first().getByRole('button');
     const box = await tile.boundingBox();
@@ -67,7 +65,7 @@ describe('start-up', () => {
     expect(await tint()).toBeGreaterThan(0);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(tint).toBe(0);
-    gate.open();
+    held.openScripts();
     await expect.poll(() => heading(page)).toBe(PAGES[0].oromoTitle);
   });
 
