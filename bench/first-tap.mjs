@@ -31,7 +31,7 @@ import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
  */
 /**
  * One tap on a fresh page, times in ms since its navigation started.
- * @typedef {{ tiles: number, down: number, up: number, title: number, page: number, pressed: number, pressedShown: boolean, scripts: { path: string, at: number }[] }} FirstTap
+ * @typedef {{ tiles: number, down: number, up: number, title: number, page: number, pressed: number, pressedShown: boolean, paintedAfterStart: boolean, scripts: { path: string, at: number }[] }} FirstTap
  */
 
 /** A tap opens its page "as soon as the least-work move" within this. */
@@ -97,6 +97,7 @@ const PROBE = `
         }
         const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
         if (!fcp) return "the web view's page to be painted";
+        const navigation = win.performance.getEntriesByType('navigation')[0];
         if (tap.pressed < 0) return "the first input's Event Timing entry";
         const scripts = performance.getEntriesByType('resource')
           .filter((e) => new URL(e.name).pathname.endsWith('.js'))
@@ -108,6 +109,8 @@ const PROBE = `
           pressedShown: tap.shown,
           title: painted.at - tap.up,
           page: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin - tap.up,
+          // The page's own start-up (its DOMContentLoaded handlers) ran before its first contentful frame.
+          paintedAfterStart: !!navigation && fcp.startTime > navigation.domContentLoadedEventEnd,
           scripts,
         };
       })();
@@ -281,6 +284,10 @@ export async function benchFirstTap(browser, server, dist, pages, { series, cpu,
   const taps = all.flat();
   const notPressed = taps.filter((t) => !t.app.pressedShown).length;
   if (notPressed > 0) console.log(`First tap: ${notPressed} of ${taps.length} taps did not show the tile pressed in their pointerdown's dispatch (counted at the lift)`);
+  const afterStart = (/** @type {'app' | 'plain'} */ side) => taps.filter((t) => t[side].paintedAfterStart).length;
+  console.log(
+    `First tap: document painted only after the page's own start-up (DOMContentLoaded) ran: app ${afterStart('app')} of ${taps.length}, static ${afterStart('plain')} of ${taps.length}`,
+  );
   const late = taps.filter((t) => t.after >= 1000);
   return [
     figure(`first tap: ready (at every later moment the median tap opens within least-work + ${READY_SLACK_MS} ms) ÷ tiles painted (${series} series of ${tapTimes.length} fresh pages)`, readyRatios, { unit: 'ratio', goal: 1.5, digits: 2 }),
