@@ -8,9 +8,10 @@
 // alternates with it. From the finger lifted to the page's document painted
 // (its first contentful paint), and to the new screen's title painted.
 //
-// "Ready" is the first tap moment from which every later one opened its page
-// within the least-work move (the static page's median at that moment over
-// the series) + READY_SLACK_MS, as a ratio to that load's tiles-painted time. The pressed state: finger down → the frame after the
+// "Ready" is the first tap moment from which, at every later one, the app's
+// median over the series opened its page within the least-work move (the
+// static page's median at that moment) + READY_SLACK_MS; each series' tap at
+// that moment gives a ratio to its load's tiles-painted time. The pressed state: finger down → the frame after the
 // press was handled (the browser's own Event Timing of the first input), if
 // the tile was drawn pressed (:active or [data-pressed]) in that handling;
 // otherwise no sooner than the lift.
@@ -30,7 +31,7 @@ import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
  */
 /**
  * One tap on a fresh page, times in ms since its navigation started.
- * @typedef {{ tiles: number, down: number, up: number, title: number, page: number, pressed: number, pressedShown: boolean, scripts: { path: string, at: number }[] }} FirstTap
+ * @typedef {{ tiles: number, down: number, up: number, title: number, page: number, pressed: number, pressedShown: boolean, paintedAfterStart: boolean, scripts: { path: string, at: number }[] }} FirstTap
  */
 
 /** A tap opens its page "as soon as the least-work move" within this. */
@@ -96,6 +97,7 @@ const PROBE = `
         }
         const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
         if (!fcp) return "the web view's page to be painted";
+        const navigation = win.performance.getEntriesByType('navigation')[0];
         if (tap.pressed < 0) return "the first input's Event Timing entry";
         const scripts = performance.getEntriesByType('resource')
           .filter((e) => new URL(e.name).pathname.endsWith('.js'))
@@ -107,6 +109,8 @@ const PROBE = `
           pressedShown: tap.shown,
           title: painted.at - tap.up,
           page: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin - tap.up,
+          // The page's own start-up (its DOMContentLoaded handlers) ran before its first contentful frame.
+          paintedAfterStart: !!navigation && fcp.startTime > navigation.domContentLoadedEventEnd,
           scripts,
         };
       })();
@@ -243,24 +247,30 @@ export async function benchFirstTap(browser, server, dist, pages, { series, cpu,
   const inlineScripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
   const inlineBytes = inlineScripts ? gzipSync(inlineScripts).length : 0;
   const wire = (/** @type {string} */ path) => gzipSync(readFileSync(join(dist, path))).length;
-  // The least-work move at each tap moment: the static page's median over the series (its document's
-  // paint varies from load to load by more than the slack: a single load is no floor).
-  const leastWork = tapTimes.map((_, i) => median(all.map((taps) => taps[i].plain.page)));
+  // One load's document paint is bimodal on both pages at 4× (the content page's first contentful frame
+  // comes before its start-up's layout or after it, waiting for its regular Arabic face), by more than the
+  // slack: a single sample of either page decides nothing. So each tap moment compares the app's median
+  // over the series with the static page's median at that moment.
+  const medianAt = (/** @type {'app' | 'plain'} */ side) => tapTimes.map((_, i) => median(all.map((taps) => taps[i][side].page)));
+  const appAt = medianAt('app');
+  const leastWork = medianAt('plain');
+  const opens = tapTimes.map((_, i) => appAt[i] <= leastWork[i] + READY_SLACK_MS);
+  let first = opens.length;
+  while (first > 0 && opens[first - 1]) first--;
+  const reached = (/** @type {number} */ i) => median(all.map((taps) => taps[i].app.down - taps[i].app.tiles));
+  console.log(
+    `First tap, per moment over ${series} series: tap ms after tiles painted (reached, median): lift → document painted, ` +
+      `app/static medians ms (✗: app over static + ${READY_SLACK_MS}): ` +
+      tapTimes.map((_, i) => `${reached(i).toFixed(0)}${opens[i] ? '' : '✗'}:${appAt[i].toFixed(0)}/${leastWork[i].toFixed(0)}`).join(' '),
+  );
   for (const [s, taps] of all.entries()) {
-    const opens = taps.map((t, i) => t.app.page <= leastWork[i] + READY_SLACK_MS);
-    let first = opens.length;
-    while (first > 0 && opens[first - 1]) first--;
-    const lines = taps.map(
-      (t, i) =>
-        `${(t.app.down - t.app.tiles).toFixed(0)}${opens[i] ? '' : '✗'}:${t.app.page.toFixed(0)}/${t.plain.page.toFixed(0)}`,
-    );
-    console.log(
-      `First tap, series ${s + 1}: tap ms after tiles painted: lift → document painted, app/static ms ` +
-        `(✗: over the static page's median at that moment + ${READY_SLACK_MS}): ${lines.join(' ')}`,
-    );
-    // Not ready by the last tap: counted at that tap, a figure below the truth.
-    const at = taps[Math.min(first, taps.length - 1)].app;
-    if (first === taps.length) console.log(`  series ${s + 1}: not ready by the last tap (${(at.down - at.tiles).toFixed(0)} ms after the tiles); counted there`);
+    console.log(`  series ${s + 1}, app/static ms: ${taps.map((t) => `${(t.app.down - t.app.tiles).toFixed(0)}:${t.app.page.toFixed(0)}/${t.plain.page.toFixed(0)}`).join(' ')}`);
+  }
+  // Not ready by the last tap: counted at that tap, a figure below the truth.
+  const readyAt = Math.min(first, tapTimes.length - 1);
+  if (first === tapTimes.length) console.log(`First tap: not ready by the last tap (${tapTimes[readyAt]} ms after the tiles); counted there`);
+  for (const taps of all) {
+    const at = taps[readyAt].app;
     readyRatios.push(at.down / at.tiles);
     readyMs.push(at.down);
     // What the page had asked for before the ready tap was made is what start-up fetched on its own.
@@ -274,9 +284,13 @@ export async function benchFirstTap(browser, server, dist, pages, { series, cpu,
   const taps = all.flat();
   const notPressed = taps.filter((t) => !t.app.pressedShown).length;
   if (notPressed > 0) console.log(`First tap: ${notPressed} of ${taps.length} taps did not show the tile pressed in their pointerdown's dispatch (counted at the lift)`);
+  const afterStart = (/** @type {'app' | 'plain'} */ side) => taps.filter((t) => t[side].paintedAfterStart).length;
+  console.log(
+    `First tap: document painted only after the page's own start-up (DOMContentLoaded) ran: app ${afterStart('app')} of ${taps.length}, static ${afterStart('plain')} of ${taps.length}`,
+  );
   const late = taps.filter((t) => t.after >= 1000);
   return [
-    figure(`first tap: ready (every later tap opens within least-work + ${READY_SLACK_MS} ms) ÷ tiles painted (${series} series of ${tapTimes.length} fresh pages)`, readyRatios, { unit: 'ratio', goal: 1.5, digits: 2 }),
+    figure(`first tap: ready (at every later moment the median tap opens within least-work + ${READY_SLACK_MS} ms) ÷ tiles painted (${series} series of ${tapTimes.length} fresh pages)`, readyRatios, { unit: 'ratio', goal: 1.5, digits: 2 }),
     figure('  ready, since navigation', readyMs),
     figure('  tiles painted (app)', taps.map((t) => t.app.tiles)),
     figure("  lift → document painted, a tap ≥ 1 s after the tiles", late.map((t) => t.app.page)),

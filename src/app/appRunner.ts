@@ -1,6 +1,6 @@
 import { createElement, startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
-import { afterNextPaint, whenIdle } from '../lib/scheduling';
+import { afterNextPaint, whenIdle, whenQuiet } from '../lib/scheduling';
 import { AppRoot } from './AppRoot';
 import { setUpAppPush, startUpDepsOf, type ComposedApp } from './composition';
 import { releaseEarlyTaps } from './earlyTaps';
@@ -42,15 +42,15 @@ function mountAppRoot(app: ComposedApp, container: HTMLElement, onFirstScreen?: 
 }
 
 /**
- * What waits until the first screen answers taps (taken over, and the code
- * of the screen a tile opens in), one step per idle moment, so that none of
- * it comes between a tap and its answer or competes with that code's
- * download: the other screens' code, then the offline cache (its precaching
- * fetches every file).
+ * What waits until the first screen answers taps and the code of the screen
+ * a tile opens is in, and then until nobody has touched the screen for a
+ * moment, one step per idle moment, so that none of it comes between a tap
+ * and its answer or competes with that code's download: the other screens'
+ * code (About's evaluation is one long task on a slow phone), then the
+ * offline cache (its precaching fetches every file).
  */
-async function afterFirstScreen(app: ComposedApp, firstTapCode: Promise<void>): Promise<void> {
-  await firstTapCode;
-  await whenIdle();
+async function afterFirstScreen(app: ComposedApp): Promise<void> {
+  await whenQuiet();
   preloadScreens();
   await whenIdle();
   registerOfflineCache(app.ports.platform, app.offlineNotice);
@@ -59,7 +59,8 @@ async function afterFirstScreen(app: ComposedApp, firstTapCode: Promise<void>): 
 /**
  * The crash client's app runner: starts the start-up sequence without
  * waiting for it. Resolves once the app has started (its first screen
- * answers taps and the work after it is under way), or after START_WAIT_MS.
+ * answers taps and the code of the screen a tile opens has come or failed),
+ * or after START_WAIT_MS.
  */
 export function runApp(app: ComposedApp, container: HTMLElement): Promise<void> {
   const started = new Promise<void>((resolve) => {
@@ -69,7 +70,10 @@ export function runApp(app: ComposedApp, container: HTMLElement): Promise<void> 
       const firstTapCode = preloadFirstTapScreens();
       mountAppRoot(app, container, () => {
         releaseEarlyTaps();
-        void afterFirstScreen(app, firstTapCode).catch(app.reportError).then(resolve);
+        void firstTapCode.then(() => {
+          resolve();
+          return afterFirstScreen(app);
+        }).catch(app.reportError);
       });
     };
     void runStartUp(app.config, startUpDepsOf(app, runAppRoot));

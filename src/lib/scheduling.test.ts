@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './scheduling';
+import { afterNextPaint, whenQuiet } from './scheduling';
 
 describe('afterNextPaint', () => {
   // The frame's animation callbacks, run by hand: `frame()` is one frame painted.
@@ -79,5 +79,42 @@ describe('afterNextPaint', () => {
     frame();
     vi.runAllTimers();
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenQuiet', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Whether the wait has resolved after `ms` more of the clock. */
+  async function settledAfter(waiting: { done: boolean }, ms: number) {
+    await vi.advanceTimersByTimeAsync(ms);
+    return waiting.done;
+  }
+  const wait = () => {
+    const waiting = { done: false };
+    void whenQuiet().then(() => (waiting.done = true));
+    return waiting;
+  };
+
+  it('resolves once nobody has touched the screen or pressed a key for a quiet spell, each of them starting it again', async () => {
+    const waiting = wait();
+    expect(await settledAfter(waiting, 1000)).toBe(false);
+    dispatchEvent(new Event('pointerdown'));
+    expect(await settledAfter(waiting, 1000)).toBe(false);
+    dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    expect(await settledAfter(waiting, 1000)).toBe(false);
+    expect(await settledAfter(waiting, 600)).toBe(true);
+  });
+
+  it('resolves within ten seconds however often the screen is touched, and stops listening then', async () => {
+    const waiting = wait();
+    const listening = vi.spyOn(window, 'removeEventListener');
+    for (let at = 0; at < 9600; at += 400) {
+      dispatchEvent(new Event('pointerdown'));
+      expect(await settledAfter(waiting, 400)).toBe(false);
+    }
+    expect(await settledAfter(waiting, 500)).toBe(true);
+    expect(listening.mock.calls.map(([type]) => type).sort()).toEqual(['keydown', 'pointerdown']);
   });
 });

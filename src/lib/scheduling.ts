@@ -27,6 +27,40 @@ export function whenIdle(): Promise<void> {
   });
 }
 
+/** How long without a finger or a key counts as quiet, in ms. */
+const QUIET_MS = 1500;
+/** How long `whenQuiet` waits for quiet at most, in ms: a person who keeps tapping still gets what it holds back. */
+const QUIET_WAIT_MS = 10_000;
+/** A person's input that a long task must not come between: the start of a tap or a key press. */
+const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Resolves at an idle moment once nobody has touched the screen or pressed a
+ * key for QUIET_MS (counted from the call too), or once QUIET_WAIT_MS have
+ * passed: for code whose evaluation is one long task that a tap must not meet
+ * (a module's evaluation cannot be split, but when it runs can be chosen).
+ */
+export function whenQuiet(): Promise<void> {
+  if (typeof addEventListener !== 'function') return whenIdle();
+  return new Promise((resolve) => {
+    const listening = { capture: true, passive: true } as const;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      clearTimeout(quiet);
+      clearTimeout(latest);
+      for (const type of INPUT_EVENTS) removeEventListener(type, restart, listening);
+      void whenIdle().then(resolve);
+    };
+    const restart = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, QUIET_MS);
+    };
+    const latest = setTimeout(done, QUIET_WAIT_MS);
+    for (const type of INPUT_EVENTS) addEventListener(type, restart, listening);
+    restart();
+  });
+}
+
 /** Work waiting for the next frame, in the order it was asked for. */
 let nextFrame: { run: () => void; cancelled: boolean }[] = [];
 /**

@@ -47,6 +47,8 @@ async function dashboardUsable(page: Page) {
   expect(await topScreen(page).getByRole('listitem').count()).toBe(PAGES.length);
 }
 
+/** Code loaded ahead of use comes once nobody has touched the screen for a spell (1.5 s), then at an idle moment. */
+const AHEAD = { timeout: 15_000 };
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const retryButton = (page: Page) => topScreen(page).getByRole('button', { name: /Irra deebi'ii yaali/ });
 
@@ -60,7 +62,7 @@ describe('a lazily loaded part whose code fails to load', () => {
     app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, 'AppDrawer')) });
     const { page } = app;
     // The drawer's code is asked for after the first screen, and fails.
-    await expect.poll(() => requests!.urls.length).toBe(1);
+    await expect.poll(() => requests!.urls.length, AHEAD).toBe(1);
     await dashboardUsable(page);
     expect(app.pageErrors).toEqual([]);
 
@@ -74,7 +76,7 @@ describe('a lazily loaded part whose code fails to load', () => {
     let requests: ChunkRequests | undefined;
     app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, 'AppDrawer', { times: 3 })) });
     const { page } = app;
-    await expect.poll(() => requests!.urls.length).toBe(1);
+    await expect.poll(() => requests!.urls.length, AHEAD).toBe(1);
     const menuButton = topScreen(page).getByRole('button', { name: 'Open navigation menu' });
     await menuButton.click();
     const panel = page.getByRole('dialog', { name: 'Navigation menu' });
@@ -99,7 +101,7 @@ describe('a lazily loaded part whose code fails to load', () => {
     let requests: ChunkRequests | undefined;
     app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, 'AppDrawer', { keepFailing: true })) });
     const { page } = app;
-    await expect.poll(() => requests!.urls.length).toBe(1);
+    await expect.poll(() => requests!.urls.length, AHEAD).toBe(1);
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect.poll(() => drawer(page).getByRole('button', { name: 'About' }).isVisible()).toBe(true);
     expect(requests!.urls.map((url) => new URL(url, app.url).search)).toEqual(['', '?retry=1']);
@@ -129,7 +131,7 @@ describe('a lazily loaded part whose code fails to load', () => {
     let requests: ChunkRequests | undefined;
     app = await launchApp({ beforeLoad: async (page) => void (requests = await failChunk(page, name)) });
     const { page } = app;
-    await expect.poll(() => requests!.urls.length).toBe(1);
+    await expect.poll(() => requests!.urls.length, AHEAD).toBe(1);
     await open(page);
     await shown(page);
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -145,7 +147,7 @@ describe('a lazily loaded part whose code fails to load', () => {
       },
     });
     const { page } = app;
-    await expect.poll(() => requests!.urls.length).toBe(1);
+    await expect.poll(() => requests!.urls.length, AHEAD).toBe(1);
     await tapTile(page, IHRAAMA.title);
     await expect.poll(() => topScreen(page).getByText('Fuulli kun hin banamne.').count()).toBe(1);
     expect(await heading(page)).toBe(IHRAAMA.title);

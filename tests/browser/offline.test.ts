@@ -12,7 +12,8 @@ const APP_NAME = 'Qajeelfama Hajjii fi Umraa';
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'Available offline' });
 
 async function offlineCacheReady(app: AppSession, times: number) {
-  await expect.poll(() => app.consoleLines.filter((l) => l === 'Offline cache ready').length).toBe(times);
+  // The offline cache is set up once nobody has touched the screen for a spell (1.5 s), at an idle moment.
+  await expect.poll(() => app.consoleLines.filter((l) => l === 'Offline cache ready').length, { timeout: 15_000 }).toBe(times);
 }
 
 describe('offline', () => {

@@ -171,8 +171,9 @@ describe('drawer and About', () => {
     await topScreen(page).getByRole('button', { name: 'About' }).click();
     const about = topScreen(page);
     await expect.poll(() => heading(page)).toBe('About');
+    // Its code may still be coming: it loads ahead only once nobody has touched the screen for a spell.
     for (const text of ['VERSION 2.2.1 / 6.0', APP_NAME, 'Halkan Digital Studio']) {
-      expect(await about.getByText(text, { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => about.getByText(text, { exact: true }).isVisible()).toBe(true);
     }
     expect(await about.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent))).toEqual([
       'Back',

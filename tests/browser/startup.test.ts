@@ -88,6 +88,30 @@ describe('start-up', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('while a finger keeps touching the first screen, the code it does not need waits (the other screens, the drawer, the crash SDK) and comes once the finger rests', async () => {
+    const scripts: string[] = [];
+    app = await launchApp({ beforeLoad: async (page) => void page.on('request', (request) => scripts.push(new URL(request.url()).pathname)) });
+    const { page } = app;
+    // The first screen answers taps (the app has taken it over).
+    await page.waitForFunction(() => window.earlyTaps?.holding === false);
+    const title = await topScreen(page).getByRole('heading').first().boundingBox();
+    if (!title) throw new Error('No title on the first screen');
+    const cdp = await page.context().newCDPSession(page);
+    const touchPoints = [{ x: title.x + title.width / 2, y: title.y + title.height / 2 }];
+    const heldBack = [/\/AboutScreen-[^/]*\.js$/, /\/AppDrawer-[^/]*\.js$/, /\/sentrySdk-[^/]*\.js$/];
+    const asked = () => heldBack.filter((chunk) => scripts.some((path) => chunk.test(path))).length;
+    // A finger on the app bar's title (nothing to open there), lifted and put down again, for three seconds.
+    for (let touches = 0; touches < 10; touches++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+    }
+    expect(asked()).toBe(0);
+    await expect.poll(asked, { timeout: 15_000 }).toBe(heldBack.length);
+    expect(await heading(page)).toBe(APP_NAME);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a notification opened before the app root runs opens its page; one to no route is dropped quietly', async () => {
     const route = PAGES[5].route;
     app = await launchApp({

@@ -91,6 +91,19 @@ describe('the crash client on the web (app first)', () => {
     expect(steps).toEqual(['sdk loaded', 'sdk init', 'sdk running']);
   });
 
+  it('loads the SDK for a report made once the app has started, without waiting for the moment whenToLoad gives', async () => {
+    const { steps, sdk } = timeline();
+    const never = deferred();
+    const reporter = createSentryReporter(async () => sdk, { order: 'app first', whenToLoad: () => never.promise });
+    const ready = reporter.init(OPTIONS, () => {});
+    reporter.addNavigationBreadcrumb({ kind: 'push', to: '/about' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual([]);
+    void reporter.captureException(new Error('failed'));
+    await ready;
+    expect(steps).toEqual(['sdk init', 'sdk running', 'breadcrumb push /about', 'capture failed']);
+  });
+
   it('queues only as many breadcrumbs as the SDK keeps, the latest, and every other call', async () => {
     const { steps, sdk } = timeline();
     const painted = deferred();

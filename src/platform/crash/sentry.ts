@@ -1,7 +1,7 @@
 import type { CrashReporter, CrashReportOptions } from './definitions';
 import type { SentrySdk } from './sentrySdk';
 import { moduleLoader } from '../../lib/moduleLoader';
-import { whenIdle } from '../../lib/scheduling';
+import { whenQuiet } from '../../lib/scheduling';
 
 type Call = (sdk: SentrySdk) => void;
 
@@ -22,7 +22,12 @@ export interface SentryReporterOrder {
    * loads and starts the SDK, then runs the app runner.
    */
   readonly order: 'app first' | 'sdk first';
-  /** When the "app first" order loads the SDK, once the app has started: at an idle moment. */
+  /**
+   * When the "app first" order loads the SDK, once the app has started: at an
+   * idle moment once nobody has touched the screen for a moment (its
+   * evaluation and start are a long task a tap must not meet), or at once
+   * when a report is waiting.
+   */
   readonly whenToLoad?: () => Promise<void>;
 }
 
@@ -33,13 +38,15 @@ export interface SentryReporterOrder {
  */
 export function createSentryReporter(
   load: () => Promise<SentrySdk>,
-  { order, whenToLoad = whenIdle }: SentryReporterOrder,
+  { order, whenToLoad = whenQuiet }: SentryReporterOrder,
 ): CrashReporter {
   let sdk: SentrySdk | undefined;
   // Calls made before the SDK runs; null once it has failed to start, so
   // that nothing piles up for an SDK that will never take it.
   let pending: Call[] | null = [];
   const breadcrumbs = new Set<Call>();
+  let queueReport = () => {};
+  const reportQueued = new Promise<void>((resolve) => (queueReport = resolve));
   const run = (call: Call): void => {
     if (sdk) call(sdk);
     else pending?.push(call);
@@ -92,12 +99,16 @@ export function createSentryReporter(
       }
       // A runner that fails has started all it will: the SDK still loads, to report it.
       await Promise.resolve(appRunner?.()).catch(() => {});
-      await whenToLoad();
+      // A report made meanwhile is not kept waiting for the moment chosen.
+      await Promise.race([whenToLoad(), reportQueued]);
       await start(options);
     },
     setUser: (id) => run((s) => s.setUser(id)),
     setTag: (key, value) => run((s) => s.setTag(key, value)),
-    captureException: async (error, hint) => run((s) => s.captureException(error, hint)),
+    captureException: async (error, hint) => {
+      run((s) => s.captureException(error, hint));
+      queueReport();
+    },
     addNavigationBreadcrumb: (crumb) => runBreadcrumb((s) => s.addNavigationBreadcrumb(crumb)),
   };
 }

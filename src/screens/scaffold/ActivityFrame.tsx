@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, 
 import { AppThemeContext, NAVIGATION_DRAWER, type Activity as ActivityModel, type AppTheme } from '../../config';
 import { useBackHandler, useEntryPrepared, useIsTopEntry, useNavEntry, useRuntime } from '../../navigation';
 import { BannerSlot } from '../../monetization/banner';
-import { afterNextPaint } from '../../lib/scheduling';
+import { afterNextPaint, whenQuiet } from '../../lib/scheduling';
 import { useAfterFirstPaint } from '../../lib/ui/useAfterFirstPaint';
 import { createQueryHandler } from '../search/queryHandler';
 import { SearchBarState, SearchResultsState } from '../search/state';
@@ -68,12 +68,16 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
   const theme = (activity.themeOverride ?? config.theme).theme;
   const hasDrawer = activity.navigationType === NAVIGATION_DRAWER;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's code loads at an idle moment after the first paint. The
+  // The drawer's code (MUI's with it, one long evaluation on a slow phone)
+  // loads after the first paint once nobody has touched the screen for a
+  // moment, so that a first tap does not meet it; its edge strip is there
+  // from an idle moment after the first paint. The
   // drawer mounts when it is first opened, by its button or a swipe from the
   // edge strip (`DrawerEdge`): mounted closed at the start, MUI lays out its
   // paper and writes its styles in one long task, which a tap made then on a
   // slow phone would wait for.
-  const drawerCodeAsked = useAfterFirstPaint(hasDrawer, AppDrawer.settled);
+  const edgeShown = useAfterFirstPaint(hasDrawer);
+  useAfterFirstPaint(hasDrawer, AppDrawer.settled, whenQuiet);
   const [drawerMounted, setDrawerMounted] = useState(false);
   const drawerMountedRef = useRef(false);
   const openDrawer = useCallback(() => {
@@ -122,8 +126,8 @@ export function ActivityFrame({ activity, children }: { activity: ActivityModel;
   const drawer = useMemo(() => {
     if (!hasDrawer) return null;
     if (drawerMounted || drawerOpen) return <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />;
-    return drawerCodeAsked ? <DrawerEdge onSwipe={openDrawer} /> : null;
-  }, [hasDrawer, drawerMounted, drawerOpen, drawerCodeAsked, openDrawer, closeDrawer]);
+    return edgeShown ? <DrawerEdge onSwipe={openDrawer} /> : null;
+  }, [hasDrawer, drawerMounted, drawerOpen, edgeShown, openDrawer, closeDrawer]);
 
   const style = useMemo(() => frameStyle(theme), [theme]);
   // Built once per activity: the frame renders again only when its drawer
