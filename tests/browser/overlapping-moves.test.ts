@@ -69,7 +69,8 @@ describe('moves that meet an ad, the drawer or a notification', () => {
     // The ad stays until it is closed; the page waits behind it.
     expect(await interstitial(page).isVisible()).toBe(true);
     expect(adLines(app, 'DISMISSED')).toBe(0);
-    expect(await routes(page)).toEqual([DASHBOARD]);
+    // A popped screen leaves the page after the frame that shows the one under it.
+    await expect.poll(() => routes(page)).toEqual([DASHBOARD]);
     expect(navigations(app)).toBe(1);
 
     await close(page);
@@ -109,7 +110,8 @@ describe('moves that meet an ad, the drawer or a notification', () => {
     await browserBack(page);
     await showsHeading(page, APP_NAME);
     await expect.poll(() => navDepth(page)).toBe(0);
-    expect(await routes(page)).toEqual([DASHBOARD]);
+    // A popped screen leaves the page after the frame that shows the one under it.
+    await expect.poll(() => routes(page)).toEqual([DASHBOARD]);
   });
 
   // Offline, the dialog's code may not come: a plain stand-in covers the app instead.
