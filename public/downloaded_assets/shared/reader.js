@@ -365,7 +365,9 @@
       status.textContent = text;
     }
 
-    var lastY = window.scrollY;
+    // Where the last scroll left the page; the first follow() sets it
+    // (reading scrollY here would lay the page out before its first paint).
+    var lastY = 0;
     // Scrolls that are the page's own (a text size step, a jump): the bar stays.
     function scrolledByPage() {
       lastY = window.scrollY;
@@ -896,17 +898,44 @@
       wraps[i].insertBefore(gauge, wraps[i].firstChild);
       tables.push({ wrap: wraps[i], table: table, gauge: gauge, columns: table.querySelectorAll('thead th').length });
     }
-    function fit(t) {
-      t.wrap.classList.remove(STACKED);
-      t.table.style.width = 'min-content';
-      var narrowest = t.table.offsetWidth;
-      t.table.style.width = '';
-      var room = t.wrap.clientWidth;
-      var font = parseFloat(window.getComputedStyle(t.table).fontSize);
-      if (narrowest > room || room / t.columns < MIN_COLUMN_EM * font) t.wrap.classList.add(STACKED);
+    // Measuring lays a table out again at its narrowest: all of them are
+    // changed first and then read, so that one layout serves them all.
+    function fit(list) {
+      list.forEach(function (t) {
+        t.wrap.classList.remove(STACKED);
+        t.table.style.width = 'min-content';
+      });
+      var narrowest = list.map(function (t) {
+        return t.table.offsetWidth;
+      });
+      list.forEach(function (t, n) {
+        t.table.style.width = '';
+        var font = parseFloat(window.getComputedStyle(t.table).fontSize);
+        if (narrowest[n] > t.room || t.room / t.columns < MIN_COLUMN_EM * font) t.wrap.classList.add(STACKED);
+      });
     }
-    var observer = new ResizeObserver(function () {
-      tables.forEach(fit);
+    // Only the tables whose gauge changed are measured (a table in a part
+    // not laid out yet reports once it is), and those below the screen only
+    // after the frame being drawn: the first paint waits for no measure of
+    // what it does not show.
+    var later = [];
+    function fitLater() {
+      var list = later;
+      later = [];
+      fit(list);
+    }
+    var observer = new ResizeObserver(function (entries) {
+      var now = [];
+      entries.forEach(function (entry) {
+        var t = tables.filter(function (candidate) {
+          return candidate.gauge === entry.target;
+        })[0];
+        t.room = entry.contentRect.width;
+        var shown = entry.target.getBoundingClientRect().top < window.innerHeight;
+        if (shown) now.push(t);
+        else if (later.indexOf(t) < 0 && later.push(t) === 1) window.setTimeout(fitLater, 0);
+      });
+      fit(now);
     });
     tables.forEach(function (t) {
       observer.observe(t.gauge);
@@ -943,12 +972,15 @@
     // Pictures and the Arabic face can change the height once they arrive:
     // restore now, then again once both are in.
     restorePosition();
+    // The fonts are asked about only once the page has loaded: asking lays
+    // the page out at once, which before the first paint holds it back.
     var loaded = new Promise(function (resolve) {
       if (document.readyState === 'complete') resolve();
       else window.addEventListener('load', resolve, { once: true });
     });
-    var fonts = document.fonts && document.fonts.ready ? document.fonts.ready : Promise.resolve();
-    Promise.all([loaded, fonts]).then(function () {
+    loaded.then(function () {
+      return document.fonts && document.fonts.ready;
+    }).then(function () {
       layOutAll();
       restorePosition();
       settled = true;
