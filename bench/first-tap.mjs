@@ -14,7 +14,9 @@
 // that moment gives a ratio to its load's tiles-painted time. The pressed state: finger down → the frame after the
 // press was handled (the browser's own Event Timing of the first input), if
 // the tile was drawn pressed (:active or [data-pressed]) in that handling;
-// otherwise no sooner than the lift.
+// otherwise no sooner than the lift. The static page draws its tile pressed
+// from the pointerdown too: its time is the browser's own, from the input to
+// the frame shown, which no page goes below.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -282,8 +284,10 @@ export async function benchFirstTap(browser, server, dist, pages, { series, cpu,
   const react = reactBytes(dist, [...new Set([...entryScripts, ...[...fetchedBeforeReady].map((p) => p.slice(1))])]);
   console.log(`JavaScript fetched before taps work (any series): ${[...fetchedBeforeReady].sort().join(' ')} and the page's inline scripts`);
   const taps = all.flat();
-  const notPressed = taps.filter((t) => !t.app.pressedShown).length;
-  if (notPressed > 0) console.log(`First tap: ${notPressed} of ${taps.length} taps did not show the tile pressed in their pointerdown's dispatch (counted at the lift)`);
+  for (const side of /** @type {const} */ (['app', 'plain'])) {
+    const notPressed = taps.filter((t) => !t[side].pressedShown).length;
+    if (notPressed > 0) console.log(`First tap: ${notPressed} of ${taps.length} taps on the ${side === 'app' ? 'app' : 'static page'} did not show the tile pressed in their pointerdown's dispatch (counted at the lift)`);
+  }
   const afterStart = (/** @type {'app' | 'plain'} */ side) => taps.filter((t) => t[side].paintedAfterStart).length;
   console.log(
     `First tap: document painted only after the page's own start-up (DOMContentLoaded) ran: app ${afterStart('app')} of ${taps.length}, static ${afterStart('plain')} of ${taps.length}`,
@@ -298,6 +302,8 @@ export async function benchFirstTap(browser, server, dist, pages, { series, cpu,
     figure("  lift → new screen's title painted, a tap ≥ 1 s after the tiles", late.map((t) => t.app.title)),
     figure('  the same on the static page', late.map((t) => t.plain.title)),
     figure('first tap: finger down → pressed tile painted (Event Timing), any tap moment', taps.map((t) => t.app.pressed), { goal: 16.7 }),
+    figure('  the same on the static page (the browser alone)', taps.map((t) => t.plain.pressed)),
+    figure('  app − static page, per pair', taps.map((t) => t.app.pressed - t.plain.pressed), { goal: 16.7 }),
     figure('JavaScript fetched before taps work ÷ react + react-dom (gzip, as built)', scriptBytes.map((b) => b / react), { unit: 'ratio', goal: 1.5, digits: 2 }),
     figure('  JavaScript fetched before taps work, with the inline scripts', scriptBytes.map((b) => b / 1024), { unit: 'KB gzip' }),
     figure('  react + react-dom + scheduler in the build', react / 1024, { unit: 'KB gzip' }),

@@ -33,6 +33,19 @@ function cover(covered) {
 // layer of its own, its title hidden (the one part painted as it is shown,
 // as in the app). The tap then only moves it into view and shows the title.
 let built = null;
+// The pressed tint, drawn from the finger down as the app draws it (at the window, before anything else).
+let pressed = null;
+const release = () => {
+  pressed?.removeAttribute('data-pressed');
+  pressed = null;
+};
+const early = { capture: true, passive: true };
+for (const type of ['pointerup', 'pointercancel']) addEventListener(type, release, early);
+addEventListener('pointerdown', (event) => {
+  release();
+  pressed = event.target.closest('button[data-page]');
+  pressed?.setAttribute('data-pressed', '');
+}, early);
 dashboard.addEventListener('pointerdown', (event) => {
   const tile = event.target.closest('button[data-page]');
   if (!tile) return;
@@ -95,6 +108,7 @@ h1{flex:1;margin:0;font:300 20px/30px Roboto,"Helvetica Neue",Arial,sans-serif;w
 header button{background:none;border:0;padding:12px;color:inherit;display:flex}
 [role=list]{overflow-y:auto;flex:1}
 [role=listitem] button{display:flex;align-items:center;width:100%;padding:10px 0 10px 10px;background:none;border:0;text-align:start}
+[role=listitem] button[data-pressed]{background:rgba(0,0,0,.12)}
 [role=listitem] img{border-radius:50%;margin-right:12px;object-fit:cover}
 [role=listitem] button>span{display:flex;flex-direction:column;gap:4px}
 [role=listitem] button>span>span{font:700 20px/1.2 Lato,"Helvetica Neue",Arial,sans-serif;color:#000}
