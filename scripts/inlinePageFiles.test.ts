@@ -106,7 +106,24 @@ describe('a page with its own files written in', () => {
     const body = [...doc.body.children];
     expect(body.map((el) => el.tagName)).toEqual(['P', 'SCRIPT']);
     expect(body[1].hasAttribute('src')).toBe(false);
-    expect(body[1].textContent).toBe(js.replaceAll('\r\n', '\n'));
+    expect(body[1].textContent).toBe(doc.head.querySelector('script:not([src])')!.textContent);
+    expect(body[1].textContent).toContain('الإحرام');
+  });
+
+  it("minifies what it writes in, keeping a script's top-level names (the page's globals); a file the minifier cannot read goes in as it is", () => {
+    const written = {
+      'pages/shared/globals.js': 'function shared(longName) {\n  return longName + 1; // one more\n}\nvar counter = 0;\n',
+      'pages/shared/broken.js': 'var s = (;',
+      'pages/shared/spaced.css': 'p {\n  color: red; /* why */\n}\n',
+    };
+    const tags = ['globals.js', 'broken.js'].map((name) => `<script src="../shared/${name}"></script>`).join('') + '<link rel="stylesheet" href="../shared/spaced.css">';
+    const page = head(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'">`, tags);
+    const root = site({ ...written, [PAGE]: page });
+    const doc = parse(inlinePageFiles(page, join(root, PAGE), root));
+    const [globals, broken] = [...doc.querySelectorAll('script')].map((el) => el.textContent);
+    expect(globals).toMatch(/^function shared\((\w)\)\{return \1\+1\}var counter=0;?$/);
+    expect(broken).toBe('var s = (;');
+    expect(doc.querySelector('style')!.textContent).toBe('p{color:red}');
   });
 
   it("rewrites the sheet's relative URLs to point from the page's folder to the same files", () => {
@@ -159,10 +176,10 @@ describe('a page with its own files written in', () => {
 });
 
 describe("the page's policy", () => {
-  const files = { 'pages/shared/a.css': 'p{color:red}', 'pages/shared/a.js': 'var a = 1;' };
+  const files = { 'pages/shared/a.css': 'p{color:red}', 'pages/shared/a.js': 'var a=1;' };
   const tags = '<link rel="stylesheet" href="../shared/a.css"><script src="../shared/a.js"></script>';
   const STYLE = sha256('p{color:red}');
-  const SCRIPT = sha256('var a = 1;');
+  const SCRIPT = sha256('var a=1;');
   const csp = (content: string) => `<meta http-equiv="Content-Security-Policy" content="${content}">`;
 
   it.each([
@@ -194,7 +211,7 @@ describe("the page's policy", () => {
     expect(metas.map((m) => m.getAttribute('content'))).toEqual([`script-src 'self' ${SCRIPT}`, `default-src 'self'; style-src 'self' ${STYLE}; script-src 'self' ${SCRIPT}`]);
     const none = parse(inlinePageFiles(head('', tags), join(root, PAGE), root));
     expect(none.querySelector('meta[http-equiv]')).toBeNull();
-    expect(none.querySelector('script')!.textContent).toBe('var a = 1;');
+    expect(none.querySelector('script')!.textContent).toBe('var a=1;');
   });
 });
 

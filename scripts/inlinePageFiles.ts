@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import { transform as transformCss } from 'lightningcss';
+import { minifySync, type Plugin } from 'vite';
 import { inlineHash } from './csp';
 
 // The app's own pages (the web view's HTML files, copied from public/) link
@@ -19,6 +20,10 @@ import { inlineHash } from './csp';
 // - a sheet's relative `url(…)` and `@import` are rewritten to point from the
 //   page's folder to the same files (a sheet with `image-set()`, whose
 //   pictures may be bare strings, stays linked).
+// What is written in is minified (a script as a classic script: its
+// top-level names are the page's globals and keep their names; a file the
+// minifier cannot read goes in as it is): a page is read and parsed whole
+// before its first paint, and kept whole in the offline cache.
 // The page's own Content-Security-Policy (a `<meta http-equiv>`) allows each
 // written block by its hash, and nothing else: the directive that governs
 // style or script elements gets a `'sha256-…'` source. Where that directive
@@ -32,6 +37,19 @@ function readUtf8(path: string): string | undefined {
   const bytes = readFileSync(path);
   const text = new TextDecoder('utf-8', { fatal: false, ignoreBOM: false }).decode(bytes);
   return text.includes('\uFFFD') ? undefined : text;
+}
+
+function minifiedScript(text: string, file: string): string {
+  const result = minifySync(file, text, { module: false, compress: true, mangle: { toplevel: false } });
+  return result.errors.length > 0 ? text : result.code;
+}
+
+function minifiedCss(text: string, file: string): string {
+  try {
+    return new TextDecoder().decode(transformCss({ filename: file, code: new TextEncoder().encode(text), minify: true }).code);
+  } catch {
+    return text;
+  }
 }
 
 const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
@@ -178,7 +196,8 @@ export function inlinePageFiles(html: string, pagePath: string, root: string, re
       const text = file && read(file);
       // image-set() may name pictures by bare strings, which are not rewritten.
       if (text === undefined || /<\/style|\0|image-set\(/i.test(text) || !canAllow(policies, 'style')) return token;
-      const css = rebaseCss(normalise(text), dirname(file!), pageDir);
+      const css = minifiedCss(rebaseCss(normalise(text), dirname(file!), pageDir), file!);
+      if (/<\/style/i.test(css)) return token;
       hashes.style.push(inlineHash(css));
       return `<style>${css}</style>`;
     }
@@ -189,7 +208,8 @@ export function inlinePageFiles(html: string, pagePath: string, root: string, re
     const file = fileOf(attrs.get('src'));
     const text = file && read(file);
     if (text === undefined || /<\/script|<!--|\0/i.test(text) || !canAllow(policies, 'script')) return token;
-    const js = normalise(text);
+    const js = minifiedScript(normalise(text), file!);
+    if (/<\/script|<!--/i.test(js)) return token;
     hashes.script.push(inlineHash(js));
     return `<script>${js}</script>`;
   });
