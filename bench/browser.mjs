@@ -64,6 +64,43 @@ export async function freshPage(browser, { cpu = 1, touch = false, answer } = {}
   return { context, page, cdp, outsideRequests: hosts.requests };
 }
 
+/** A spell this long without a touch or a key lets the app fetch the code it holds back (src/lib/scheduling.ts), in ms. */
+const APP_QUIET_MS = 1500;
+/** Settled: no request for this long, in ms. */
+const NO_REQUESTS_MS = 2000;
+/** How long `untilSettled` waits at most, in ms. */
+const SETTLE_WAIT_MS = 30_000;
+
+/**
+ * Waits, touching nothing, until the app has fetched what it holds back for a
+ * spell without input (About, the drawer, the crash SDK) and has asked for
+ * nothing more for NO_REQUESTS_MS: what cycles and moves are measured on is
+ * the app as it then stays. Taps made before this keep that spell from coming
+ * for up to 10 s, and its fetching would be counted as the cycles' growth.
+ * @param {Page} page
+ */
+export async function untilSettled(page) {
+  const started = Date.now();
+  let last = started;
+  const asked = () => {
+    last = Date.now();
+  };
+  page.on('request', asked);
+  page.on('requestfinished', asked);
+  page.on('requestfailed', asked);
+  try {
+    while (Date.now() - started < SETTLE_WAIT_MS) {
+      const now = Date.now();
+      if (now - started >= APP_QUIET_MS + NO_REQUESTS_MS && now - last >= NO_REQUESTS_MS) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    page.off('request', asked);
+    page.off('requestfinished', asked);
+    page.off('requestfailed', asked);
+  }
+}
+
 /**
  * The URL path of the built asset whose file name matches `pattern` (the build adds a hash to each name).
  * @param {string} dist

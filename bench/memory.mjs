@@ -7,7 +7,7 @@
 // painted and loaded, the frame removed when its screen goes), not scripts
 // polling in the page. Code run in the page for every move would itself get
 // hot and be compiled, and its machine code would count as heap the app grew.
-import { freshPage, launchBrowser } from './browser.mjs';
+import { freshPage, launchBrowser, untilSettled } from './browser.mjs';
 import { figure } from './figures.mjs';
 import { builderAnswer } from './navigation.mjs';
 
@@ -160,7 +160,7 @@ export async function openForCycles(browser, server, cpu, pages) {
   const watch = watchFrames(cdp);
   await page.goto(`${server.url}/`);
   await page.locator(`${TOP} [role=listitem]`).first().waitFor();
-  // Let the work scheduled after the first paint (screen chunks, drawer, crash SDK) finish.
+  // Let the page screen's code, fetched after the first paint, come in (what waits for a spell without input comes once the places are found).
   await page.waitForTimeout(1000 * cpu);
   const titles = pages.slice(0, VISIBLE_TILES).map((p) => p.oromoTitle);
   /** @type {Point[]} */
@@ -186,6 +186,7 @@ export async function openForCycles(browser, server, cpu, pages) {
     await watch.until(() => !watch.frames.has(id), 'the page to be closed');
   };
   await close();
+  await untilSettled(page);
   return {
     ...opened,
     async cycle(i) {

@@ -10,7 +10,7 @@
 // static page's (title, back), or over it (document).
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { freshPage } from './browser.mjs';
+import { freshPage, untilSettled } from './browser.mjs';
 import { figure } from './figures.mjs';
 import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
 
@@ -156,7 +156,7 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
   await page.addInitScript(PROBE);
   await page.goto(`${server.url}${path}`);
   await page.locator(`${TOP} [role=listitem]`).first().waitFor();
-  // Let the work scheduled after the first paint (screen chunks, drawer, crash SDK) finish.
+  // Let the page screen's code, fetched after the first paint, come in (what waits for a spell without input comes once the places are found).
   await page.waitForTimeout(1000 * cpu);
   /** @type {Map<string, Point>} */
   const tiles = new Map();
@@ -170,6 +170,7 @@ export async function openApp(browser, server, cpu, pages, { answer = builderAns
   const back = centre(await page.locator(`${TOP} button[aria-label="Back"]`).boundingBox());
   await tap(back);
   await page.evaluate('window.__benchDashboardShown()');
+  await untilSettled(page);
   return { ...opened, where: { tiles, back, tap } };
 }
 
