@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { build } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { freshPage } from './browser.mjs';
+import { freshPage, untilSettled } from './browser.mjs';
 import { figure, median } from './figures.mjs';
 import { SEARCH_BOX_FILE, searchablePages, searchBoxPage } from './search-box.mjs';
 
@@ -395,8 +395,8 @@ async function benchKeystrokes(browser, { cpu, smoke }) {
     const settleMs = 1000 * cpu;
     const app = await openSearchPage(browser, `${server.url}/`, cpu, async (page, cdp) => {
       await page.locator(`${TOP} [role=listitem]`).first().waitFor();
-      // The work after the first paint (lazy parts, the crash SDK) done, then the bar opened by its action.
-      await page.waitForTimeout(settleMs);
+      // What the app holds back for a spell without input fetched, then the bar opened by its action.
+      await untilSettled(page);
       await touchTap(cdp, page.locator(TOP).getByRole('button', { name: 'Search', exact: true }));
       await page.waitForTimeout(settleMs);
     });
