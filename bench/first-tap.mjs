@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { freshPage } from './browser.mjs';
 import { figure, median } from './figures.mjs';
-import { builderAnswer, PRESS_MS } from './navigation.mjs';
+import { builderAnswer, LOADED_PAGE, PRESS_MS } from './navigation.mjs';
 import { sourceMapsOf } from './source-maps.mjs';
 import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
 
@@ -51,7 +51,7 @@ const TILE = 0;
  * pressed in the pointerdown's dispatch, and the first input's Event Timing entry; `__firstTapShown(title)` waits until the tapped page is
  * painted and answers the spans.
  */
-const PROBE = `
+const PROBE = `${LOADED_PAGE}
   const seen = { 'tile-title': [], 'tile-picture': [] };
   const titles = [];
   const tap = { down: -1, up: -1, pressed: -1, shown: undefined };
@@ -89,16 +89,9 @@ const PROBE = `
         if (tap.up < 0) return 'the tap (its pointerup)';
         const painted = titles.find((t) => t.text === title && t.at >= tap.down);
         if (!painted) return "the new screen's title to be painted (elementtiming screen-title)";
-        const frame = document.querySelector('[data-route]:not([aria-hidden="true"]) iframe');
-        let win;
-        try {
-          win = frame && frame.contentWindow;
-          if (!win || !win.location.pathname.endsWith('/index.html') || win.document.readyState !== 'complete') return "the web view's page to load";
-        } catch {
-          return "the web view's page to load";
-        }
-        const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
-        if (!fcp) return "the web view's page to be painted";
+        const shown = loadedPage(document.querySelector('[data-route]:not([aria-hidden="true"]) iframe'));
+        if (typeof shown === 'string') return shown;
+        const { win, fcp } = shown;
         const navigation = win.performance.getEntriesByType('navigation')[0];
         if (tap.pressed < 0) return "the first input's Event Timing entry";
         const scripts = performance.getEntriesByType('resource')

@@ -40,7 +40,27 @@ import { STATIC_MOVES_FILE, staticMovesPage } from './static-moves.mjs';
  * elementtiming to it there: its first paint is the frame that shows the
  * dashboard again. Both pages get the same marker.
  */
-const PROBE = `
+/**
+ * Page source of `loadedPage(frame)`: the web view's page (its window and
+ * its first contentful paint) once it has loaded and painted, else a string
+ * naming what is still awaited. Written into the probes here and in
+ * bench/first-tap.mjs, which are page source and cannot import.
+ */
+export const LOADED_PAGE = `
+  function loadedPage(frame) {
+    let win;
+    try {
+      win = frame && frame.contentWindow;
+      if (!win || !win.location.pathname.endsWith('/index.html') || win.document.readyState !== 'complete') return "the web view's page to load";
+    } catch {
+      return "the web view's page to load";
+    }
+    const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
+    return fcp ? { win, fcp } : "the web view's page to be painted";
+  }
+`;
+
+const PROBE = `${LOADED_PAGE}
   const bench = { tap: -1, armed: false, titles: [], shown: -1, marker: null, watcher: null };
   addEventListener('pointerup', (event) => {
     if (bench.armed) { bench.tap = event.timeStamp; bench.armed = false; }
@@ -95,16 +115,9 @@ const PROBE = `
     if (bench.tap < 0) return 'the tap (its pointerup)';
     const painted = bench.titles.find((t) => t.text === title && t.at >= bench.tap);
     if (!painted) return "the new screen's title to be painted (elementtiming screen-title)";
-    const frame = document.querySelector(TOP + ' iframe');
-    let win;
-    try {
-      win = frame && frame.contentWindow;
-      if (!win || !win.location.pathname.endsWith('/index.html') || win.document.readyState !== 'complete') return "the web view's page to load";
-    } catch {
-      return "the web view's page to load";
-    }
-    const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
-    if (!fcp) return "the web view's page to be painted";
+    const shown = loadedPage(document.querySelector(TOP + ' iframe'));
+    if (typeof shown === 'string') return shown;
+    const { win, fcp } = shown;
     return { title: painted.at - bench.tap, page: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin - bench.tap };
   });
   // The dashboard on top again; after a back armed by __benchArmBack, the span from the finger lift to its frame.
